@@ -1,0 +1,189 @@
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Server as IoServer } from 'socket.io';
+import { ANALYTICS_ROOT, API_ROOT } from './config';
+import { requireApiKey, type ServiceContext } from './context';
+import { Faults } from './faults';
+import { Journal } from './journal';
+import { Db, SEED_DIR, registerSeedModules } from './store';
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  seed?: string;
+  /** Mounts the control API under /__control. */
+  testMode?: boolean;
+  /** The built app to serve, with index.html for every other path. */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  context: ServiceContext;
+  close(): Promise<void>;
+}
+
+const ROUTES_DIR = join(import.meta.dirname, 'routes');
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const seedModules = readdirSync(SEED_DIR).filter((file) => file.endsWith('.ts'));
+  await registerSeedModules(seedModules);
+
+  const app = express();
+  app.disable('x-powered-by');
+  const http: Server = createServer(app);
+  const io = new IoServer(http, { serveClient: false });
+  const db = new Db(options.seed ?? 'demo');
+  const journal = new Journal();
+  const faults = new Faults();
+
+  const context: ServiceContext = {
+    api: express.Router(),
+    analytics: express.Router(),
+    control: express.Router(),
+    io,
+    db,
+    journal,
+    faults,
+    onReset: [],
+  };
+
+  // Record the raw body before anything parses it, so that key order survives.
+  const recordBody = express.text({ type: '*/*', limit: '2mb' });
+  const parseJson = (req: Request, res: Response, next: NextFunction) => {
+    const raw = typeof req.body === 'string' ? req.body : '';
+    journal.add({
+      kind: 'http',
+      method: req.method,
+      path: req.baseUrl + req.path,
+      query: req.query as Record<string, unknown>,
+      headers: req.headers,
+      raw,
+      body: safeParse(raw),
+    });
+    if (raw && (req.headers['content-type'] ?? '').includes('json')) {
+      try {
+        req.body = JSON.parse(raw);
+      } catch {
+        res.status(400).json({ error: 'Body is not JSON' });
+        return;
+      }
+    } else {
+      req.body = raw ? (safeParse(raw) ?? raw) : undefined;
+    }
+    next();
+  };
+
+  for (const [root, router] of [
+    [API_ROOT, context.api],
+    [ANALYTICS_ROOT, context.analytics],
+  ] as const) {
+    app.use(root, recordBody, parseJson, faults.middleware(), requireApiKey, router);
+  }
+
+  if (options.testMode) {
+    app.use('/__control', express.json({ limit: '5mb' }), context.control);
+    mountBaseControl(context);
+  }
+
+  const moduleFiles = readdirSync(ROUTES_DIR)
+    .filter((file) => file.endsWith('.ts'))
+    .sort();
+  for (const file of moduleFiles) {
+    const module = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as {
+      register: (ctx: ServiceContext) => void;
+    };
+    module.register(context);
+  }
+
+  for (const router of [context.api, context.analytics]) {
+    router.use((req, res) => {
+      res.status(404).json({ error: `No route ${req.method} ${req.path}` });
+    });
+  }
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    const staticDir = options.staticDir;
+    app.use(express.static(staticDir, { index: 'index.html' }));
+    // Deep links are app routes: answer them with the app.
+    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/).*/, (_req, res) => {
+      res.sendFile(join(staticDir, 'index.html'));
+    });
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, host, resolve));
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  if (!options.quiet) {
+    console.log(`stand-in service on ${url} (seed ${db.seedName}${options.testMode ? ', test mode' : ''})`);
+  }
+  return {
+    url,
+    port,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close();
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+}
+
+function safeParse(raw: string): unknown {
+  if (!raw) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+function mountBaseControl(ctx: ServiceContext): void {
+  const { control, db, journal, faults } = ctx;
+  control.post('/reset', (req, res) => {
+    const seed = typeof req.body?.seed === 'string' ? req.body.seed : 'demo';
+    try {
+      db.load(seed);
+    } catch (error) {
+      res.status(400).json({ error: String(error) });
+      return;
+    }
+    journal.clear();
+    faults.clear();
+    ctx.onReset.forEach((hook) => hook());
+    res.json({ seed });
+  });
+  control.post('/faults', (req, res) => {
+    const rules = Array.isArray(req.body) ? req.body : [req.body];
+    rules.forEach((rule) => faults.add(rule));
+    res.json({ ok: true });
+  });
+  control.delete('/faults', (_req, res) => {
+    faults.clear();
+    res.json({ ok: true });
+  });
+  control.get('/journal', (_req, res) => {
+    res.json(journal.list());
+  });
+  control.delete('/journal', (_req, res) => {
+    journal.clear();
+    res.json({ ok: true });
+  });
+  control.post('/revoke', (req, res) => {
+    db.revoke(String(req.body?.token ?? ''));
+    res.json({ ok: true });
+  });
+  control.get('/state', (_req, res) => {
+    res.json(db.data);
+  });
+}

@@ -1,0 +1,98 @@
+/** The stand-in's control API, as the tests use it. */
+export interface FaultRule {
+  method: string;
+  path: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  delayMs?: number;
+}
+
+export interface JournalEntry {
+  seq: number;
+  time: number;
+  kind: 'http' | 'socket' | 'push';
+  method: string;
+  path: string;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string | string[] | undefined>;
+  raw?: string;
+  body?: unknown;
+}
+
+export class ServiceControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+    }
+    return (await response.json()) as T;
+  }
+
+  reset(seed = 'demo'): Promise<unknown> {
+    return this.call('POST', '/reset', { seed });
+  }
+
+  fault(rule: FaultRule | FaultRule[]): Promise<unknown> {
+    return this.call('POST', '/faults', rule);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/faults');
+  }
+
+  /** Requests received so far, optionally only those of one method and path (under /api). */
+  async journal(method?: string, path?: string): Promise<JournalEntry[]> {
+    const entries = await this.call<JournalEntry[]>('GET', '/journal');
+    return entries.filter(
+      (entry) =>
+        (!method || entry.method === method) &&
+        (!path || entry.path === path || entry.path === `/api${path}`),
+    );
+  }
+
+  clearJournal(): Promise<unknown> {
+    return this.call('DELETE', '/journal');
+  }
+
+  revoke(token: string): Promise<unknown> {
+    return this.call('POST', '/revoke', { token });
+  }
+
+  /** Serves `document` for one language ("en", "ar", or "*" for all) until the next reset. */
+  setTranslations(language: string, document: unknown): Promise<unknown> {
+    return this.call('POST', '/translations', { language, document });
+  }
+
+  translations(language: string): Promise<Record<string, unknown>> {
+    return this.call('GET', `/translations/${language}`);
+  }
+
+  state<T = Record<string, unknown>>(): Promise<T> {
+    return this.call('GET', '/state');
+  }
+
+  /** Signs a seed user in through the REST API and returns the tokens. */
+  async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
+    const response = await fetch(`${this.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-api-key': VENDOR_KEY },
+      body: JSON.stringify({ username: email, password }),
+    });
+    if (!response.ok) {
+      throw new Error(`login ${email}: ${response.status}`);
+    }
+    return (await response.json()) as { access_token: string; refresh_token: string };
+  }
+}
+
+export const VENDOR_KEY = 'lumora-dev-key-7f3a9c';
+
+export const DEMO = { email: 'parent@example.com', password: 'demo1234' };

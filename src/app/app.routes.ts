@@ -1,0 +1,69 @@
+import { Routes } from '@angular/router';
+import { signedInGuard } from './core/auth/signed-in.guard';
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'auth' },
+  {
+    path: 'auth',
+    loadChildren: () => import('./pages/auth/auth.module').then((m) => m.AuthenticationPageModule),
+  },
+  {
+    path: 'account',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'account-setup',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./pages/account-setup/account-setup.module').then((m) => m.AccountSetupPageModule),
+  },
+  {
+    path: 'box-setup',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./pages/box-setup/box-setup.module').then((m) => m.BoxSetupPageModule),
+  },
+  {
+    path: 'device-setup',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./pages/device-setup/device-setup.module').then((m) => m.DeviceSetupPageModule),
+  },
+  {
+    path: 'android-full',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./pages/android-full/android-full.module').then((m) => m.AndroidFullInstallPageModule),
+  },
+  {
+    path: 'profiles',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
+  },
+  {
+    path: 'device-details',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./pages/device-details/device-details.module').then((m) => m.DeviceDetailsPageModule),
+  },
+  {
+    path: 'guest-devices',
+    canActivate: [signedInGuard],
+    loadChildren: () =>
+      import('./pages/guest-devices/guest-devices.module').then((m) => m.GuestDevicesPageModule),
+  },
+  {
+    path: 'geolocation',
+    canActivate: [signedInGuard],
+    loadChildren: () => import('./pages/geolocation/geolocation.module').then((m) => m.GeolocationPageModule),
+  },
+  {
+    path: 'terms',
+    loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule),
+  },
+  {
+    path: 'walkthrough',
+    loadChildren: () => import('./pages/walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule),
+  },
+  { path: '**', redirectTo: 'auth' },
+];

@@ -1,0 +1,106 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ApiConfig } from '../config/api-config';
+import { DEVICE_LANGUAGE } from '../platform/app-lifecycle';
+import { LocalStorageTokenStore, TokenStore } from '../platform/token-store';
+import { UiService } from '../ui/ui.service';
+import { AuthInterceptor } from './auth.interceptor';
+import { AuthService } from './auth.service';
+
+describe('AuthInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  const navigateByUrl = vi.fn(() => Promise.resolve(true));
+  const dismissLoading = vi.fn();
+
+  beforeEach(() => {
+    localStorage.clear();
+    navigateByUrl.mockClear();
+    dismissLoading.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+        { provide: TokenStore, useClass: LocalStorageTokenStore },
+        { provide: Router, useValue: { navigateByUrl } },
+        { provide: UiService, useValue: { dismissLoading } },
+        { provide: DEVICE_LANGUAGE, useValue: 'el-GR' },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  const signIn = () => TestBed.inject(AuthService).storeCredentials('acc-1', 'ref-1');
+
+  it('passes a URL containing "login" unchanged, even when signed in', () => {
+    signIn();
+    http.post(ApiConfig.urls.auth.login, {}, ApiConfig.HTTP_OPTIONS).subscribe();
+    const req = backend.expectOne(ApiConfig.urls.auth.login);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.has('Accept-Language')).toBe(false);
+    expect(req.request.headers.get('x-api-key')).toBe(ApiConfig.HTTP_OPTIONS.headers.get('x-api-key'));
+    req.flush({});
+  });
+
+  it('adds nothing to a request made while signed out, and a 401 to it signs nobody out', () => {
+    let status = 0;
+    http.get(ApiConfig.urls.user.me, ApiConfig.HTTP_OPTIONS).subscribe({ error: (e) => (status = e.status) });
+    const req = backend.expectOne(ApiConfig.urls.user.me);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.has('Accept-Language')).toBe(false);
+    expect(req.request.headers.get('x-api-key')).toBeTruthy();
+    req.flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(status).toBe(401);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(dismissLoading).not.toHaveBeenCalled();
+  });
+
+  it('puts the five headers on a signed-in request, replacing the caller’s', () => {
+    signIn();
+    http
+      .get(ApiConfig.urls.reporting.daily, { headers: { Accept: 'text/plain', 'x-api-key': 'other' } })
+      .subscribe();
+    const req = backend.expectOne(ApiConfig.urls.reporting.daily);
+    const headers = req.request.headers;
+    expect(headers.get('Authorization')).toBe('Bearer acc-1');
+    expect(headers.get('Accept')).toBe('application/json');
+    expect(headers.get('Content-Type')).toBe('application/json');
+    expect(headers.get('Accept-Language')).toBe('el');
+    expect(headers.get('x-api-key')).toBe(ApiConfig.HTTP_OPTIONS.headers.get('x-api-key'));
+    req.flush({});
+  });
+
+  it('on a 401 removes both tokens, dismisses the overlay, opens /auth, and still fails the call', () => {
+    signIn();
+    let status = 0;
+    http.get(ApiConfig.urls.user.me).subscribe({ error: (e) => (status = e.status) });
+    backend.expectOne(ApiConfig.urls.user.me).flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(localStorage.getItem('refresh_token')).toBeNull();
+    expect(dismissLoading).toHaveBeenCalledTimes(1);
+    expect(navigateByUrl).toHaveBeenCalledWith('/auth');
+    expect(status).toBe(401);
+  });
+
+  it('keeps the tokens on a 500 and hands the error to the caller', () => {
+    signIn();
+    let status = 0;
+    http.get(ApiConfig.urls.user.me).subscribe({ error: (e) => (status = e.status) });
+    backend.expectOne(ApiConfig.urls.user.me).flush({}, { status: 500, statusText: 'Server Error' });
+    expect(localStorage.getItem('access_token')).toBe('acc-1');
+    expect(localStorage.getItem('refresh_token')).toBe('ref-1');
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(status).toBe(500);
+  });
+});

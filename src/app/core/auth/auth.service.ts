@@ -1,0 +1,80 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiConfig } from '../config/api-config';
+import { TokenStore } from '../platform/token-store';
+
+export interface LoginCredentials {
+  username: string;
+  password: string;
+}
+
+export interface AuthTokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
+
+export enum RedirectFrom {
+  CHANGE_PASSWORD = 'redirect-from-change-password',
+}
+
+/** The session tokens and the sign-in, sign-out and password endpoints. Shows nothing, opens nothing. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly tokens = inject(TokenStore);
+
+  login(credentials: LoginCredentials): Observable<AuthTokens> {
+    const body: LoginCredentials = { username: credentials.username, password: credentials.password };
+    return this.http.post<AuthTokens>(ApiConfig.urls.auth.login, body, ApiConfig.HTTP_OPTIONS);
+  }
+
+  refresh(refreshToken: string): Observable<unknown> {
+    return this.http.post(
+      ApiConfig.urls.auth.refresh,
+      { refresh_token: refreshToken },
+      ApiConfig.HTTP_OPTIONS,
+    );
+  }
+
+  logout(): Observable<unknown> {
+    return this.http.post(ApiConfig.urls.auth.logout, null, ApiConfig.HTTP_OPTIONS);
+  }
+
+  storeCredentials(accessToken: string, refreshToken: string): void {
+    this.tokens.set('access_token', accessToken);
+    this.tokens.set('refresh_token', refreshToken);
+  }
+
+  removeCredentials(): void {
+    this.tokens.remove('access_token');
+    this.tokens.remove('refresh_token');
+  }
+
+  getAccessToken(): string | null {
+    return this.tokens.get('access_token');
+  }
+
+  getRefreshToken(): string | null {
+    return this.tokens.get('refresh_token');
+  }
+
+  forgotPassword(email: string): Observable<unknown> {
+    return this.http.post(ApiConfig.urls.user.password.forgot, { email }, ApiConfig.HTTP_OPTIONS);
+  }
+
+  changePassword(change: PasswordChange): Observable<unknown> {
+    const body = {
+      current_password: change.currentPassword,
+      new_password: change.newPassword,
+      new_password_confirmation: change.newPasswordConfirmation,
+    };
+    return this.http.patch(ApiConfig.urls.user.password.change, body, ApiConfig.HTTP_OPTIONS);
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * English texts built into the app. `globals` and `screens` are laid out like the translation
+ * document; the other members are messages that some screens show directly.
+ */
+export const DEFAULT_STRINGS = {
+  globals: {
+    alert_head: 'Sorry!',
+    param_error: 'Parameter error!',
+    buttons: {
+      BTN_BACK: 'Back',
+      BTN_CONFIRM: 'Confirm',
+      BTN_CANCEL: 'Cancel',
+      BTN_SAVE: 'Save',
+      BTN_ADD: 'Add',
+      BTN_EDIT: 'Edit',
+      BTN_DELETE: 'Delete',
+      BTN_APPROVE: 'Approve',
+      BTN_REMOVE: 'Remove',
+      BTN_NEXT: 'Next',
+      BTN_SKIP: 'Skip',
+      BTN_CONTINUE: 'Continue',
+      BTN_MANAGE: 'Manage',
+    },
+    navbar: {
+      FAMILY: 'Family',
+      REPORTS: 'Reports',
+      SETTINGS: 'Settings',
+    },
+    alerts: {
+      ALERT_HEADING: 'Sorry!',
+    },
+    static: {
+      FIRST_NAME: 'First Name',
+      LAST_NAME: 'Last Name',
+      PHONE: 'Phone',
+      PASSWORD: 'Password',
+    },
+    popups: {
+      join_wifi: {
+        HEADING: 'Join This Wifi Network',
+        NETWORK_NAME: 'Network Name',
+        PASSWORD: 'Password',
+      },
+      approve_device: {
+        HEADING: 'Approve Device',
+        SUB_HEADING: 'A device requests your permission to join a network',
+        buttons: {
+          ALLOW_BTN: 'Allow',
+          DO_NOT_ALLOW_BTN: 'Do Not Allow',
+          DELETE_BTN: 'Delete',
+        },
+      },
+      apply_iat: {
+        HEADING: 'Apply Internet Access Time',
+        buttons: {
+          APPLY_SELECTED: 'Apply to selected days',
+          APPLY_WEEK: 'Apply to the whole week',
+          APPLY_WEEKDAYS: 'Apply to weekdays',
+          APPLY_WEEKENDS: 'Apply to weekends',
+        },
+      },
+    },
+  },
+  screens: {
+    auth: {
+      loaders: {
+        LOGIN_LOADER: 'Logging you in...',
+        REGISTER_LOADER: 'Registering..',
+      },
+      alerts: {
+        LOGIN_ERROR: 'Cannot login with these Credentials',
+        REGISTER_ERROR: 'Cannot Register',
+      },
+      static: {
+        LOGIN: 'Log In',
+        REGISTER: 'Register',
+        FORGOT_PASSWORD: 'Forgot Password',
+        RETYPE_PASSWORD: 'Retype Password',
+        ALREADY_HAVE_ACCOUNT: 'Already have an account',
+      },
+    },
+  },
+  qr_code: {
+    success: 'The QR code is recognized. You are almost done.',
+    error: 'The QR code is not recognized. Please try one more time.',
+  },
+  login: {
+    loader_text: 'Logging you in...',
+    error_text: 'Could not login.',
+  },
+  logout: {
+    loader_text: 'Logging out...',
+    error_text: 'Could not logout',
+  },
+  register: {
+    loader_text: 'Registering...',
+    error_text: 'Could not register',
+  },
+  password: {
+    forgot: {
+      loader_text: 'Establishing remotes...',
+    },
+  },
+  settings: {
+    wifi: {
+      loader_text: 'Extrapolating dimensions...',
+    },
+    user: {
+      loader_text: 'Assembling humans...',
+      loader_text_2: 'Working things out...',
+    },
+  },
+  account: {
+    setup: {
+      loader_text: 'Setting up your family...',
+      error_text: 'Could not create family',
+    },
+    loader_text: 'Loading account data...',
+    error_text: 'Could not load account',
+  },
+  rulesets: {
+    save: {
+      save_text: 'Saving rulesets...',
+      error_text: 'CAnnot save ruleset..',
+      validation_error: 'We are not a time machine. Start time should be earlier than end time!',
+      days_error: 'Please select at least one day!',
+    },
+    delete: {
+      delete_text: 'Deleting Ruleset...',
+      error_text: 'Cannot delete ruleset..',
+    },
+    loader_text: 'Loading rulesets...',
+    error_text: 'Could not load the rules',
+  },
+  profile: {
+    loader_text: 'Loading profile data...',
+    error_text: 'Could not load profile',
+    create_text: 'Creating profile...',
+    enable: {
+      loader_text: 'Enabling profile rules...',
+      error_text: 'Could not enable profile',
+    },
+    disable: {
+      loader_text: 'Disabling profile rules...',
+      error_text: 'Could not disable profile',
+    },
+    update: {
+      loader_text: 'Updating profile...',
+      error_text: 'Could not update profile',
+      success_text: 'Profile updated!',
+    },
+  },
+  device: {
+    loader_text: 'Loading device data...',
+    error_text: 'Could not load device data',
+    success_text: 'Device info saved!',
+    assign_text: 'Updating device...',
+    assign_error: 'Cannot update device, please try again...',
+    saving_text: 'Saving device details!',
+    save_success: 'Device details saved!',
+  },
+};
+
+/** Plain English for a failure whose message would otherwise be empty. */
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';

@@ -1,0 +1,84 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ApiConfig } from '../config/api-config';
+import { DEVICE_LANGUAGE } from '../platform/app-lifecycle';
+import { readJson } from '../storage';
+import { DEFAULT_STRINGS } from './default-strings';
+import { Language } from './language';
+import { TRANSLATIONS_KEY, TranslationDocument } from './translation-document';
+
+const UI_LANGUAGES: readonly string[] = ['vi', 'fr', 'el', 'ar', 'es', 'it', 'ru'];
+
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly http = inject(HttpClient);
+  private readonly document = inject(DOCUMENT);
+  private readonly language: Language;
+  // Documents handed out in place of a download that failed; they are never stored.
+  private readonly fallbacks = new WeakSet<object>();
+
+  constructor() {
+    const code = inject(DEVICE_LANGUAGE).slice(0, 2);
+    this.language = (UI_LANGUAGES.includes(code) ? code : Language.ENGLISH) as Language;
+    // Settle the direction before anything is drawn, not only before the first request.
+    this.updateProjectLanguage(this.language);
+  }
+
+  getLanguage(): Language {
+    return this.language;
+  }
+
+  updateProjectLanguage(code: string): void {
+    const root = this.document.documentElement;
+    const arabic = code === Language.ARABIC;
+    root.setAttribute('lang', arabic ? 'ar' : 'en');
+    root.setAttribute('dir', arabic ? 'rtl' : 'ltr');
+  }
+
+  getAppTranslations(..._ignored: unknown[]): Observable<TranslationDocument> {
+    this.updateProjectLanguage(this.language);
+    return this.http.get<TranslationDocument>(ApiConfig.urls.translate.root, {
+      headers: new HttpHeaders({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'Accept-Language': this.language,
+        'x-api-key': environment.vendor_key,
+      }),
+    });
+  }
+
+  /** The stored document, or null when there is none or it does not parse. */
+  readStoredDocument(): TranslationDocument | null {
+    const doc = readJson<TranslationDocument>(TRANSLATIONS_KEY);
+    return doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? doc : null;
+  }
+
+  /**
+   * The document a screen reads its texts from: the stored copy, or, before any download has
+   * succeeded, the built-in English texts, so that no button is left without a label.
+   */
+  currentDocument(): TranslationDocument {
+    return this.readStoredDocument() ?? builtInDocument();
+  }
+
+  /** Stores a downloaded document; a stand-in for a failed download is not stored. */
+  storeDocument(doc: TranslationDocument | null | undefined): void {
+    if (doc && typeof doc === 'object' && !this.fallbacks.has(doc)) {
+      localStorage.setItem(TRANSLATIONS_KEY, JSON.stringify(doc));
+    }
+  }
+
+  /** What a route gets when its download fails: the stored copy, else an empty document. */
+  fallbackDocument(): TranslationDocument {
+    const doc = this.readStoredDocument() ?? builtInDocument();
+    this.fallbacks.add(doc);
+    return doc;
+  }
+}
+
+/** The built-in English texts laid out as a translation document. */
+export function builtInDocument(): TranslationDocument {
+  return { globals: DEFAULT_STRINGS.globals, screens: DEFAULT_STRINGS.screens } as TranslationDocument;
+}

@@ -1,0 +1,15 @@
+import { Provider } from '@angular/core';
+import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
+import { BrowserSplashScreen, SplashScreen } from './splash-screen';
+import { BrowserStatusBar, StatusBar } from './status-bar';
+import { LocalStorageTokenStore, TokenStore } from './token-store';
+
+/** The browser implementations of the platform layers. */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: AppLifecycle, useClass: BrowserAppLifecycle },
+    { provide: StatusBar, useClass: BrowserStatusBar },
+    { provide: SplashScreen, useClass: BrowserSplashScreen },
+    { provide: TokenStore, useClass: LocalStorageTokenStore },
+  ];
+}

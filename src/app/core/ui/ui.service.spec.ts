@@ -1,0 +1,140 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { UiService } from './ui.service';
+
+/** An overlay element whose creation and presentation the test resolves by hand. */
+class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  present = vi.fn(async () => {
+    this.presented = true;
+  });
+  dismiss = vi.fn(async () => {
+    this.dismissed = true;
+    return true;
+  });
+  onDidDismiss = vi.fn(async () => ({}));
+  constructor(readonly options: Record<string, unknown>) {}
+}
+
+describe('UiService', () => {
+  let loadings: FakeOverlay[];
+  let alerts: FakeOverlay[];
+  let releaseCreate: Array<() => void>;
+  let backend: HttpTestingController;
+
+  function setup() {
+    loadings = [];
+    alerts = [];
+    releaseCreate = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: LoadingController,
+          useValue: {
+            create: (options: Record<string, unknown>) =>
+              new Promise((resolve) => {
+                const overlay = new FakeOverlay(options);
+                loadings.push(overlay);
+                releaseCreate.push(() => resolve(overlay));
+              }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              const overlay = new FakeOverlay(options);
+              alerts.push(overlay);
+              return overlay;
+            },
+          },
+        },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    return TestBed.inject(UiService);
+  }
+
+  const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => localStorage.clear());
+
+  it('leaves the first of two overlays open after one dismiss', async () => {
+    const ui = setup();
+    void ui.presentLoading('one');
+    void ui.presentLoading('two');
+    releaseCreate.forEach((release) => release());
+    await flushMicrotasks();
+    ui.dismissLoading();
+    await flushMicrotasks();
+    expect(loadings.map((o) => [o.options['message'], o.dismissed])).toEqual([
+      ['one', false],
+      ['two', true],
+    ]);
+    expect(loadings[0].options['spinner']).toBe('crescent');
+    ui.dismissLoading();
+    await flushMicrotasks();
+    expect(loadings[0].dismissed).toBe(true);
+  });
+
+  it('closes an overlay whose dismiss came before it was created', async () => {
+    const ui = setup();
+    const shown = ui.presentLoading('slow');
+    ui.dismissLoading();
+    releaseCreate[0]();
+    await shown;
+    const overlay = loadings[0];
+    expect(overlay.presented && !overlay.dismissed).toBe(false);
+  });
+
+  it('does nothing on a dismiss with no overlay open', () => {
+    const ui = setup();
+    expect(() => ui.dismissLoading()).not.toThrow();
+  });
+
+  describe('alert header', () => {
+    it.each([
+      ['Given', { globals: { alerts: { HEADING: 'Doc heading' } } }, 'Given'],
+      ['', { globals: { alerts: { HEADING: 'Doc heading' } } }, 'Doc heading'],
+      [undefined, { globals: { alerts: { HEADING: '' } } }, 'Sorry!'],
+      [undefined, { globals: {} }, 'Sorry!'],
+    ])('header %j with document %j shows %j', async (header, doc, expected) => {
+      const ui = setup();
+      backend.expectOne(() => true).flush(doc);
+      void ui.presentAlert('Message', header);
+      await flushMicrotasks();
+      expect(alerts[0].options['header']).toBe(expected);
+      expect(alerts[0].options['message']).toBe('Message');
+      expect(alerts[0].options['buttons']).toEqual(['OK']);
+    });
+
+    it('uses "Sorry!" when the download failed', async () => {
+      const ui = setup();
+      backend.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
+      void ui.presentAlert('Message');
+      await flushMicrotasks();
+      expect(alerts[0].options['header']).toBe('Sorry!');
+    });
+
+    it('gives presentConfirm no default header', async () => {
+      const ui = setup();
+      backend.expectOne(() => true).flush({ globals: { alerts: { HEADING: 'Doc heading' } } });
+      void ui.presentConfirm('Done', '', true);
+      await flushMicrotasks();
+      expect(alerts[0].options['header']).toBe('');
+    });
+  });
+
+  it('stores the document it downloads when created', () => {
+    setup();
+    backend.expectOne(() => true).flush({ globals: { x: 'y' } });
+    expect(JSON.parse(localStorage.getItem('__parent_app_translations') ?? 'null')).toEqual({
+      globals: { x: 'y' },
+    });
+  });
+});

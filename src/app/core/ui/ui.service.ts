@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { DEFAULT_STRINGS } from '../i18n/default-strings';
+import { pickText } from '../i18n/pick-text';
+import { TranslationDocument } from '../i18n/translation-document';
+import { TranslationService } from '../i18n/translation.service';
+
+interface LoadingEntry {
+  element: HTMLIonLoadingElement | null;
+  closed: boolean;
+}
+
+/** The blocking loading overlay and the simple alerts of every screen. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translations = inject(TranslationService);
+  private readonly loadings: LoadingEntry[] = [];
+
+  __APP_TRANSLATIONS: TranslationDocument | null = null;
+
+  constructor() {
+    this.translations.getAppTranslations().subscribe({
+      next: (doc) => {
+        this.translations.storeDocument(doc);
+        this.__APP_TRANSLATIONS = this.translations.readStoredDocument();
+      },
+      // Screens keep the stored copy or their English defaults.
+      error: () => undefined,
+    });
+  }
+
+  /** Opens one more loading overlay; resolves once it is on screen (or was closed before that). */
+  async presentLoading(message: string): Promise<void> {
+    const entry: LoadingEntry = { element: null, closed: false };
+    this.loadings.push(entry);
+    const element = await this.loadingCtrl.create({ message, spinner: 'crescent' });
+    entry.element = element;
+    if (entry.closed) {
+      return;
+    }
+    await element.present();
+    // A dismiss that arrived while the overlay was being shown still closes it.
+    if (entry.closed) {
+      await element.dismiss();
+    }
+  }
+
+  /** Closes the most recently opened overlay that is still open, even one not yet on screen. */
+  dismissLoading(): void {
+    const entry = this.loadings.pop();
+    if (!entry) {
+      return;
+    }
+    entry.closed = true;
+    void entry.element?.dismiss();
+  }
+
+  /** Resolves when the alert is closed. */
+  async presentAlert(message: string, header?: string): Promise<void> {
+    const chosen =
+      header ||
+      pickText(this.__APP_TRANSLATIONS, 'globals.alerts.HEADING') ||
+      DEFAULT_STRINGS.globals.alert_head;
+    await this.openAlert(message, chosen);
+  }
+
+  /** An alert with the caller's header; `navigate` opens nothing (the caller has moved on itself). */
+  async presentConfirm(message: string, header: string, _navigate = false): Promise<void> {
+    await this.openAlert(message, header);
+  }
+
+  private async openAlert(message: string, header: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}

@@ -1,0 +1,33 @@
+/** Build-time configuration of one white-label vendor. */
+export interface Environment {
+  base_url: string;
+  analytics_url: string;
+  socket_url: string;
+  vendor_key: string;
+  vendor_id: string;
+  vendor_name: string;
+  version: string;
+  logo_url: string;
+  user_can_register: boolean;
+  temp_users: boolean;
+  wifi_only: boolean;
+  device_setup_support_mobile: boolean;
+  google_maps_api_key: string;
+  terms_url: string;
+  privacy_url: string;
+  faq_url: string;
+  ios_child_url: string;
+  android_child_url: string;
+  qrcode_url: string;
+  vendor_primary_color: string;
+  vendor_secondary_color: string;
+  vendor_tiertary_color: string;
+  vendor_arc_color: string;
+  appColors: string;
+  settings: {
+    show_location_settings: boolean;
+    show_faq: boolean;
+    show_terms_and_conditions: boolean;
+    show_privacy_policy: boolean;
+  };
+}
