@@ -2,7 +2,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Server as IoServer } from 'socket.io';
 import { ANALYTICS_ROOT, API_ROOT } from './config';
@@ -109,7 +109,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    const staticDir = options.staticDir;
+    const staticDir = resolve(options.staticDir);
     app.use(express.static(staticDir, { index: 'index.html' }));
     // Deep links are app routes: answer them with the app.
     app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/).*/, (_req, res) => {
