@@ -77,10 +77,29 @@ export interface TimeRange extends Open {
   end: string;
 }
 
+/** One part of a local slot, in UTC "HH:MM:SS". */
+export interface AssistantSlotPart extends Open {
+  slot: TimeRange;
+}
+
+/**
+ * How one local slot was split: `current` is the part on the same UTC day as the local day,
+ * `additional` the part on the UTC day before (east of UTC) or after (west of UTC).
+ */
+export interface AssistantSlot extends Open {
+  current?: AssistantSlotPart;
+  additional?: AssistantSlotPart;
+}
+
 /** The local picture of an access time that the app stores beside its UTC form. */
 export interface AssistantResult extends Open {
-  days: string[];
-  times: TimeRange[];
+  assistantSlots: AssistantSlot[];
+  assistantDays: {
+    /** The local days as the parent chose them. */
+    current: string[];
+    /** For each local day, the UTC day its other slot parts fall on. */
+    additional: string[];
+  } & Open;
 }
 
 export interface AccessTime extends Open {
