@@ -79,6 +79,10 @@ export const DEFAULT_STRINGS = {
         ALREADY_HAVE_ACCOUNT: 'Already have an account',
       },
     },
+    notifications: {
+      BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',
+      BOX_UPDATE_SUCCESS: 'Box update success',
+    },
   },
   qr_code: {
     success: 'The QR code is recognized. You are almost done.',

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
+import { BrowserNativeDialogs, NativeDialogs } from './native-dialogs';
+import { BrowserPushMessaging, PushMessaging } from './push-messaging';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
 import { BrowserStatusBar, StatusBar } from './status-bar';
 import { LocalStorageTokenStore, TokenStore } from './token-store';
@@ -11,5 +13,7 @@ export function providePlatform(): Provider[] {
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: TokenStore, useClass: LocalStorageTokenStore },
+    { provide: PushMessaging, useClass: BrowserPushMessaging },
+    { provide: NativeDialogs, useClass: BrowserNativeDialogs },
   ];
 }

@@ -1,13 +1,313 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AuthService } from '../auth/auth.service';
+import { SessionEvents } from '../auth/session-events';
+import { isPositiveId } from '../config/api-config';
+import { DEFAULT_STRINGS } from '../i18n/default-strings';
+import { pickBranch, pickText } from '../i18n/pick-text';
+import { TextTree } from '../i18n/translation-document';
+import { TranslationService } from '../i18n/translation.service';
+import { NativeDialogs } from '../platform/native-dialogs';
+import { PushMessaging } from '../platform/push-messaging';
+import { ProfileStateService } from '../state/profile-state.service';
+import { StateService } from '../state/state.service';
+import { readJson, writeJson } from '../storage';
+import { PushDialogs } from './push-dialogs';
+import {
+  GeolocationReport,
+  NotificationHistoryEntry,
+  PushNotification,
+  isValidPosition,
+} from './push.models';
 
-/** Push notifications: registration, topics, history and actions. */
+export const NOTIFICATIONS_KEY = 'notifications';
+export const GEOLOCATION_KEY_PREFIX = 'geoloc-profile-';
+export const NOTIFICATION_HISTORY_SIZE = 10;
+export const GEOLOCATION_HISTORY_SIZE = 300;
+export const BROADCAST_TOPIC = 'broadcast';
+
+export function accountTopic(accountId: number): string {
+  return `${accountId}.users`;
+}
+
+interface PushTexts {
+  notifications: TextTree | null;
+  globals: TextTree | null;
+}
+
+/** Push notifications: registration, topics, the two short histories and every push action. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
+  private readonly push = inject(PushMessaging);
+  private readonly nativeDialogs = inject(NativeDialogs);
+  private readonly dialogs = inject(PushDialogs);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly state = inject(StateService);
+  private readonly profileState = inject(ProfileStateService);
+  private readonly translations = inject(TranslationService);
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionEvents);
+
+  private texts: PushTexts = { notifications: null, globals: null };
+  private handlersInstalled = false;
+  // Account topics subscribed in this run, so that a sign-out lets go of every one of them.
+  private readonly accountTopics = new Set<number>();
+
+  constructor() {
+    // Every sign-out path announces itself: a signed-out phone stops hearing the family's pushes.
+    this.session.signOuts.subscribe(() => this.unsubscribeSignedOutAccounts());
+  }
+
   registerWithFcm(): void {
-    // Filled in with the push layer.
+    this.push.register().then(
+      () => {
+        const doc = this.translations.readStoredDocument();
+        this.texts = {
+          notifications: pickBranch<TextTree>(doc, 'screens.notifications'),
+          globals: pickBranch<TextTree>(doc, 'globals'),
+        };
+        if (!this.handlersInstalled) {
+          this.handlersInstalled = true;
+          this.push.received$.subscribe((n) => this.onReceived(n));
+          // A tapped notification starts nothing.
+          this.push.tapped$.subscribe(() => undefined);
+        }
+      },
+      (error: unknown) => console.log('push: registration refused:', describe(error)),
+    );
   }
 
   subToBroadcastTopic(): void {
-    // Filled in with the push layer.
+    this.subscribeTopic(BROADCAST_TOPIC);
   }
+
+  subToAccountTopic(accountId: number): void {
+    if (!isPositiveId(accountId)) {
+      console.log('push: no account topic for an invalid account id');
+      return;
+    }
+    this.accountTopics.add(Number(accountId));
+    this.subscribeTopic(accountTopic(Number(accountId)));
+  }
+
+  unsubFromAccountTopic(accountId: number): void {
+    if (!isPositiveId(accountId)) {
+      return;
+    }
+    this.accountTopics.delete(Number(accountId));
+    const topic = accountTopic(Number(accountId));
+    this.push.unsubscribe(topic).catch((error: unknown) => {
+      console.log(`push: unsubscribing ${topic} failed:`, describe(error));
+    });
+  }
+
+  setNotificationHistory(n: PushNotification): void {
+    const entry: NotificationHistoryEntry = { title: n.title ?? '', body: n.body ?? '', date: Date.now() };
+    const stored = readJson<unknown>(NOTIFICATIONS_KEY);
+    const list = Array.isArray(stored) ? (stored as NotificationHistoryEntry[]) : [];
+    list.unshift(entry);
+    list.splice(NOTIFICATION_HISTORY_SIZE);
+    writeJson(NOTIFICATIONS_KEY, list);
+  }
+
+  /** Newest first; an empty list when nothing is stored. */
+  getNotificationHistory(): NotificationHistoryEntry[] {
+    const stored = readJson<unknown>(NOTIFICATIONS_KEY);
+    return Array.isArray(stored) ? (stored as NotificationHistoryEntry[]) : [];
+  }
+
+  clearNotificationsHistory(): void {
+    localStorage.removeItem(NOTIFICATIONS_KEY);
+  }
+
+  /**
+   * Adds a position to the history of the state store's current profile; nothing is stored
+   * without a current profile, nor for text that does not parse or a position off the globe.
+   */
+  setGeolocationHistory(report: string | GeolocationReport, isJson = true): void {
+    const value: unknown = isJson ? parseJson(report) : report;
+    if (!isValidPosition(value)) {
+      return;
+    }
+    value.date = Date.now();
+    const profileId = this.state.getProfileId();
+    if (profileId === null || profileId === undefined) {
+      return;
+    }
+    const key = GEOLOCATION_KEY_PREFIX + profileId;
+    const stored = readJson<unknown>(key);
+    const list = Array.isArray(stored) ? (stored as GeolocationReport[]) : [];
+    list.unshift(value);
+    list.splice(GEOLOCATION_HISTORY_SIZE);
+    writeJson(key, list);
+  }
+
+  /** Newest first; null (not an empty list) when none is stored or no profile is current. */
+  getGeolocationHistory(): GeolocationReport[] | null {
+    const profileId = this.state.getProfileId();
+    if (profileId === null || profileId === undefined) {
+      return null;
+    }
+    const stored = readJson<unknown>(GEOLOCATION_KEY_PREFIX + profileId);
+    return Array.isArray(stored) ? (stored as GeolocationReport[]) : null;
+  }
+
+  private subscribeTopic(topic: string): void {
+    this.push.subscribe(topic).catch((error: unknown) => {
+      console.log(`push: subscribing ${topic} failed:`, describe(error));
+    });
+  }
+
+  private unsubscribeSignedOutAccounts(): void {
+    const ids = new Set(this.accountTopics);
+    const stored = localStorage.getItem('activeAccountId');
+    if (isPositiveId(stored)) {
+      ids.add(Number(stored));
+    }
+    ids.forEach((id) => this.unsubFromAccountTopic(id));
+  }
+
+  private onReceived(n: PushNotification): void {
+    if (!n || typeof n !== 'object') {
+      return;
+    }
+    if (text(n.title) && text(n.body)) {
+      this.setNotificationHistory(n);
+    }
+    if (n.data === undefined || n.data === null) {
+      void this.nativeDialogs.alert(text(n.body), text(n.title));
+      return;
+    }
+    const action = typeof n.data === 'object' ? text(n.data['action']) : '';
+    if (action) {
+      this.runAction(action, n);
+    }
+  }
+
+  private runAction(action: string, n: PushNotification): void {
+    const data = n.data ?? {};
+    switch (action) {
+      case 'debug-action':
+        void this.toast('debug-action triggered', 3000);
+        break;
+      case 'box-new-device':
+        if (isJsonObject(data['device'])) {
+          this.dialogs.openDeviceJoined(data['device']);
+        } else {
+          console.log('push: box-new-device carries a device that is not JSON');
+        }
+        break;
+      case 'geo-report-single':
+        this.geoReport(data);
+        break;
+      case 'box-upgrade-complete':
+        // The flag drops first, so that upgrade notices go even if the alert is never confirmed.
+        this.state.changeBoxUpgradeStatus(false);
+        void this.alert(
+          pickText(this.texts.notifications, 'BOX_UPDATE_SUCCESS', DEFAULT_NOTIFICATIONS.BOX_UPDATE_SUCCESS),
+          pickText(
+            this.texts.notifications,
+            'BOX_UPGRADE_FINISHED',
+            DEFAULT_NOTIFICATIONS.BOX_UPGRADE_FINISHED,
+          ),
+        );
+        break;
+      case 'svc-security-forcelogout':
+        this.forceLogout();
+        break;
+      case 'svc-mobile-uninstall-authorization':
+        if (isJsonObject(data['mobile'])) {
+          this.dialogs.openUninstallAuthorization(data['mobile'], text(data['token']));
+        } else {
+          console.log('push: svc-mobile-uninstall-authorization carries a phone that is not JSON');
+        }
+        break;
+      case 'svc-mobile-mdm-profile-removed':
+        void this.alert(text(n.title), text(n.body));
+        break;
+      case 'vello-test':
+        void this.nativeDialogs.alert(text(n.body), text(n.title));
+        break;
+      default:
+        // "svc-profile-reload" and unknown actions: nothing beyond the history.
+        break;
+    }
+  }
+
+  private geoReport(data: Record<string, string>): void {
+    const location = data['location'];
+    const report = parseJson(location);
+    if (!isValidPosition(report)) {
+      console.log('push: geo-report-single carries no valid position');
+      return;
+    }
+    const phoneId = isPositiveId(data['device_id']) ? Number(data['device_id']) : null;
+    // Stored only as the history of the child whose phone it is, never as another child's.
+    if (phoneId !== null && this.isPhoneOfCurrentProfile(phoneId)) {
+      this.setGeolocationHistory(location);
+    }
+    if (phoneId !== null) {
+      this.state.setLocation(parseJson(location) as GeolocationReport, phoneId);
+    }
+  }
+
+  private isPhoneOfCurrentProfile(phoneId: number): boolean {
+    const profileId = this.state.getProfileId();
+    const profile = this.profileState.currentProfile;
+    return (
+      profileId !== null &&
+      profileId !== undefined &&
+      profile !== undefined &&
+      Number(profile.id) === Number(profileId) &&
+      (profile.mobiles ?? []).some((phone) => Number(phone.id) === phoneId)
+    );
+  }
+
+  /** The service ended the session: sign out for real, not only show the sign-in page. */
+  private forceLogout(): void {
+    this.auth.removeCredentials();
+    this.session.signedOut('forced');
+    this.state.clearLocationMap();
+    void this.nav.navigateRoot('/auth');
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const button = pickText(this.texts.globals, 'buttons.BTN_OK', 'OK');
+    const alert = await this.alerts.create({ header, message, buttons: [button] });
+    await alert.present();
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+}
+
+const DEFAULT_NOTIFICATIONS = DEFAULT_STRINGS.screens.notifications;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function parseJson(value: unknown): unknown {
+  if (typeof value !== 'string') {
+    return undefined;
+  }
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+function isJsonObject(value: unknown): value is string {
+  const parsed = parseJson(value);
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+}
+
+/** An error's message only: nothing of a payload reaches the console. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,18 @@
-import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  Provider,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { FcmService } from '../../push/fcm.service';
+import { SocketUpdaterService } from '../../realtime/socket-updater.service';
+import { ProfileStateService } from '../../state/profile-state.service';
+import { StateService } from '../../state/state.service';
 import { IatConverterService } from '../../time/iat-converter.service';
 import { AppLifecycle, BrowserAppLifecycle } from '../app-lifecycle';
+import { BrowserNativeDialogs, NativeDialogs } from '../native-dialogs';
+import { BrowserPushMessaging, PushMessaging } from '../push-messaging';
 import { BrowserSplashScreen, SplashScreen } from '../splash-screen';
 import { BrowserStatusBar, StatusBar } from '../status-bar';
 import { LocalStorageTokenStore, TokenStore } from '../token-store';
@@ -8,7 +20,8 @@ import { exposeForTests } from './e2e-handle';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
- * that the tests drive through `window.__e2e`.
+ * that the tests drive through `window.__e2e`. Push runs on the stand-in's push channel, which the
+ * tests drive through its control API.
  */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   return [
@@ -16,7 +29,28 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: TokenStore, useClass: LocalStorageTokenStore },
+    { provide: PushMessaging, useClass: BrowserPushMessaging },
+    { provide: NativeDialogs, useClass: BrowserNativeDialogs },
     // Lets the tests run the access-time converter in the browser's own time zone.
     provideEnvironmentInitializer(() => exposeForTests('iat', inject(IatConverterService))),
+    // The shared stores and channels, for tests of what no page of this build calls yet. They are
+    // looked up on first use, so that the start-up order stays the app's own.
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      exposeForTests('services', {
+        get state() {
+          return injector.get(StateService);
+        },
+        get profileState() {
+          return injector.get(ProfileStateService);
+        },
+        get socket() {
+          return injector.get(SocketUpdaterService);
+        },
+        get fcm() {
+          return injector.get(FcmService);
+        },
+      });
+    }),
   ];
 }

@@ -1,0 +1,93 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { Socket } from 'socket.io-client';
+import { environment } from '../../../environments/environment';
+import { PushNotification } from '../push/push.models';
+import { SOCKET_FACTORY } from '../realtime/socket-factory';
+
+/** The phone's push platform: registration, incoming notifications and topic subscriptions. */
+export abstract class PushMessaging {
+  /** Resolves once the platform confirms the registration; rejects when it refuses. */
+  abstract register(): Promise<void>;
+  /** Notifications that reach the running app. */
+  abstract readonly received$: Observable<PushNotification>;
+  /** Notifications the user tapped in the system tray. */
+  abstract readonly tapped$: Observable<PushNotification>;
+  abstract subscribe(topic: string): Promise<void>;
+  abstract unsubscribe(topic: string): Promise<void>;
+}
+
+const ACK_TIMEOUT_MS = 10000;
+
+interface Ack {
+  ok?: boolean;
+  error?: string;
+}
+
+/**
+ * A browser has no push platform: it takes the push channel of the development service, a
+ * Socket.IO namespace that delivers to topics as the platform would. Subscriptions are sent again
+ * after a reconnect, since the channel forgets a client that went away.
+ */
+@Injectable()
+export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
+  private readonly received = new Subject<PushNotification>();
+  private readonly tapped = new Subject<PushNotification>();
+  private readonly topics = new Set<string>();
+  private readonly openSocket = inject(SOCKET_FACTORY);
+  private socket: Socket | null = null;
+
+  readonly received$ = this.received.asObservable();
+  readonly tapped$ = this.tapped.asObservable();
+
+  register(): Promise<void> {
+    return this.request('register', {});
+  }
+
+  subscribe(topic: string): Promise<void> {
+    this.topics.add(topic);
+    return this.request('subscribe', { topic });
+  }
+
+  unsubscribe(topic: string): Promise<void> {
+    this.topics.delete(topic);
+    return this.request('unsubscribe', { topic });
+  }
+
+  ngOnDestroy(): void {
+    this.socket?.disconnect();
+  }
+
+  private channel(): Socket {
+    if (!this.socket) {
+      const socket = this.openSocket(`${environment.socket_url}/push`, { forceNew: true });
+      let connectedBefore = false;
+      socket.on('connect', () => {
+        if (connectedBefore) {
+          this.topics.forEach((topic) => socket.emit('subscribe', { topic }));
+        }
+        connectedBefore = true;
+      });
+      socket.on('notification', (n: PushNotification) => this.received.next(n));
+      socket.on('notification_tapped', (n: PushNotification) => this.tapped.next(n));
+      this.socket = socket;
+    }
+    return this.socket;
+  }
+
+  private request(event: string, payload: object): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.channel()
+        .timeout(ACK_TIMEOUT_MS)
+        .emit(event, payload, (timedOut: Error | null, ack?: Ack) => {
+          if (timedOut) {
+            reject(timedOut);
+          } else if (!ack?.ok) {
+            reject(new Error(ack?.error || `${event} refused`));
+          } else {
+            resolve();
+          }
+        });
+    });
+  }
+}

@@ -1,0 +1,48 @@
+/** A notification as the push platform hands it to the app. */
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  /** `action` names the action; records travel as JSON text, ids as decimal text. */
+  data?: Record<string, string>;
+}
+
+/** A device on the box's network that waits for the parent's approval. */
+export interface JoinedDevice {
+  id: number;
+  lan_ip: string;
+  mac: string;
+  name: string;
+  [member: string]: unknown;
+}
+
+/** One position of a child's phone, as the phone sends it. */
+export interface GeolocationReport {
+  latitude: number;
+  longitude: number;
+  /** Milliseconds since the epoch, set when the report is stored in a history. */
+  date?: number;
+  [member: string]: unknown;
+}
+
+/** One remembered notification. */
+export interface NotificationHistoryEntry {
+  title: string;
+  body: string;
+  date: number;
+}
+
+/** A position the app can show: finite coordinates within the globe's ranges. */
+export function isValidPosition(value: unknown): value is GeolocationReport {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return false;
+  }
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
