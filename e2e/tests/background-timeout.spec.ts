@@ -21,7 +21,7 @@ test.describe('coming back from the background', () => {
   }) => {
     await signedIn(page, service);
     await page.goto('/account');
-    await expect(page.locator('app-placeholder').last()).toBeVisible();
+    await expect(page.locator('app-family')).toBeVisible();
     await service.clearJournal();
 
     await pauseThenResume(page, LIMIT);
@@ -40,13 +40,13 @@ test.describe('coming back from the background', () => {
   test('one millisecond short of 15 minutes does nothing', async ({ page, service }) => {
     await signedIn(page, service);
     await page.goto('/account');
-    await expect(page.locator('app-placeholder').last()).toBeVisible();
+    await expect(page.locator('app-family')).toBeVisible();
     await service.clearJournal();
 
     await pauseThenResume(page, LIMIT - 1);
 
     await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/account$/);
+    await expect(page).toHaveURL(/\/account\/family$/);
     expect(await service.journal('POST', '/auth/logout')).toHaveLength(0);
     expect((await storage(page))['access_token']).toBeTruthy();
   });
@@ -73,7 +73,7 @@ test.describe('coming back from the background', () => {
     }) => {
       await signedIn(page, service);
       await page.goto('/account');
-      await expect(page.locator('app-placeholder').last()).toBeVisible();
+      await expect(page.locator('app-family')).toBeVisible();
       await service.fault({ method: 'POST', path: '/api/auth/logout', times: 1, ...fault.rule });
 
       await pauseThenResume(page, LIMIT + 5000);

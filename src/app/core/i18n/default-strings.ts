@@ -83,6 +83,15 @@ export const DEFAULT_STRINGS = {
       BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',
       BOX_UPDATE_SUCCESS: 'Box update success',
     },
+    settings: {
+      HEADING: 'Settings',
+      PERSONAL_INFO: 'Personal Info',
+      WIFI_SETTINGS: 'WiFi Settings',
+      NOTIFICATIONS: 'Notifications',
+      BOX_SETUP: 'Wifi Box Setup',
+      FAQ: 'F.A.Q',
+      SIGN_OUT: 'Sign Out',
+    },
   },
   qr_code: {
     success: 'The QR code is recognized. You are almost done.',

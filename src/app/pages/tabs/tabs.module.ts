@@ -1,8 +1,46 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: 'family',
+        children: [
+          { path: '', loadChildren: () => import('../family/family.module').then((m) => m.FamilyPageModule) },
+        ],
+      },
+      {
+        path: 'reports',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsPageModule),
+          },
+        ],
+      },
+      {
+        path: 'settings',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
+          },
+        ],
+      },
+      // An absolute redirect: "/account?reload=true" arrives without the parameter.
+      { path: '', pathMatch: 'full', redirectTo: '/account/family' },
+    ],
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Account'))],
+  declarations: [TabsPage],
+  imports: [RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TextPipe],
 })
 export class TabsPageModule {}

@@ -17,6 +17,7 @@ import { BrowserSplashScreen, SplashScreen } from '../splash-screen';
 import { BrowserStatusBar, StatusBar } from '../status-bar';
 import { LocalStorageTokenStore, TokenStore } from '../token-store';
 import { exposeForTests } from './e2e-handle';
+import { provideTestEntries } from './test-entries';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -52,5 +53,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
         },
       });
     }),
+    provideTestEntries(),
   ];
 }

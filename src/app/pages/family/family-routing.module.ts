@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TranslationsResolver } from '../../core/i18n/translations.resolver';
+import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { FamilyPage } from './family.page';
+
+const routes: Routes = [
+  { path: '', component: FamilyPage, resolve: { appResolver: TranslationsResolver } },
+  { path: 'new-profile', component: PlaceholderPage, data: { title: 'New Profile' } },
+  { path: 'setup', component: PlaceholderPage, data: { title: 'Family Setup' } },
+  { path: 'protect', component: PlaceholderPage, data: { title: 'Protection' } },
+  { path: 'protect-success', component: PlaceholderPage, data: { title: 'Protection Complete' } },
+  {
+    path: 'device-joined',
+    children: [
+      // Relative, so the device's query parameters travel on to the owner step.
+      { path: '', pathMatch: 'full', redirectTo: 'owner-type' },
+      { path: 'owner-type', component: PlaceholderPage, data: { title: 'Device Owner' } },
+      { path: 'device-profile', component: PlaceholderPage, data: { title: 'Device Profile' } },
+      { path: 'device-guest', component: PlaceholderPage, data: { title: 'Guest Device' } },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class FamilyPageRoutingModule {}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { SettingsPage } from './settings.page';
+
+const routes: Routes = [
+  { path: '', component: SettingsPage },
+  { path: 'box-settings', component: PlaceholderPage, data: { title: 'WiFi Settings' } },
+  { path: 'me', component: PlaceholderPage, data: { title: 'Personal Info' } },
+  { path: 'notifications', component: PlaceholderPage, data: { title: 'Notifications' } },
+  { path: 'location-settings', component: PlaceholderPage, data: { title: 'Location Settings' } },
+];
+
+@NgModule({
+  declarations: [SettingsPage],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonContent, TextPipe],
+})
+export class SettingsPageModule {}
