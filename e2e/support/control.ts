@@ -19,6 +19,28 @@ export interface JournalEntry {
   headers?: Record<string, string | string[] | undefined>;
   raw?: string;
   body?: unknown;
+  status?: number;
+}
+
+export interface PushNotificationBody {
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+}
+
+export interface PushSubscription {
+  client: string;
+  registered: boolean;
+  topics: string[];
+}
+
+/** How a phone answers a location request: `delayMs` null never answers. */
+export interface GeolocationAnswer {
+  mobile_id: number;
+  delayMs: number | null;
+  replies?: number;
+  intervalMs?: number;
+  position?: Record<string, unknown>;
 }
 
 export class ServiceControl {
@@ -79,6 +101,51 @@ export class ServiceControl {
     return this.call('GET', '/state');
   }
 
+  /** Events the app emitted on the realtime channel, optionally only those of one name. */
+  async socketEvents(event?: string): Promise<JournalEntry[]> {
+    const entries = await this.call<JournalEntry[]>('GET', '/journal');
+    return entries.filter((entry) => entry.kind === 'socket' && (!event || entry.method === event));
+  }
+
+  /** Whether the child app of a phone answers pings, until the next reset. */
+  setPhoneReachable(mobileId: number, reachable: boolean): Promise<unknown> {
+    return this.call('POST', '/socket/reachable', { mobile_id: mobileId, reachable });
+  }
+
+  /** How a phone answers location requests, until the next reset. */
+  answerGeolocation(answer: GeolocationAnswer): Promise<unknown> {
+    return this.call('POST', '/socket/geolocation', answer);
+  }
+
+  /** Sends a realtime message nobody asked for, to one family or to all. */
+  emitToParents(event: string, payload: unknown, accountId?: number): Promise<unknown> {
+    return this.call('POST', '/socket/emit', { event, payload, account_id: accountId });
+  }
+
+  /** Delivers a notification to the clients subscribed to `topic`; tells how many got it. */
+  async pushTo(
+    topic: string,
+    notification: PushNotificationBody,
+    options: { tapped?: boolean } = {},
+  ): Promise<number> {
+    const reply = await this.call<{ delivered: number }>('POST', '/push', {
+      topic,
+      notification,
+      tapped: options.tapped === true,
+    });
+    return reply.delivered;
+  }
+
+  /** Makes push registration answer "refused" (until cleared or the next reset). */
+  refusePushRegistration(refuse = true): Promise<unknown> {
+    return this.call('POST', '/push/refuse-registration', { refuse });
+  }
+
+  /** The connected push clients and their topics. */
+  pushSubscriptions(): Promise<PushSubscription[]> {
+    return this.call('GET', '/push/subscriptions');
+  }
+
   /** Signs a seed user in through the REST API and returns the tokens. */
   async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
     const response = await fetch(`${this.url}/api/auth/login`, {
@@ -96,3 +163,7 @@ export class ServiceControl {
 export const VENDOR_KEY = 'lumora-dev-key-7f3a9c';
 
 export const DEMO = { email: 'parent@example.com', password: 'demo1234' };
+
+/** Seed `phones`: a family of two children with four phones, and a neighbouring family. */
+export const PHONES = { email: 'phones@example.com', password: 'phones1234', accountId: 50 };
+export const NEIGHBOUR = { email: 'neighbour@example.com', password: 'neighbour1234', accountId: 60 };

@@ -1,0 +1,38 @@
+import type { Db } from './store';
+
+type Rec = Record<string, unknown>;
+
+/**
+ * A child's phone as the stand-in keeps it. Besides the service's members, a seed may give
+ * `reachable` (the child app answers pings) and `position` (what it answers a location request).
+ */
+export interface SeedPhone extends Rec {
+  id: number;
+  account_id: number;
+  name: string;
+  reachable?: boolean;
+  position?: Rec;
+}
+
+/** Every phone of an account: its own list and those of its profiles, each once. */
+export function phonesOf(db: Db, accountId: number): SeedPhone[] {
+  const account = db.data.accounts.find((candidate) => candidate.id === accountId);
+  if (!account) {
+    return [];
+  }
+  const lists: unknown[] = [account['mobiles']];
+  if (Array.isArray(account['profiles'])) {
+    for (const profile of account['profiles'] as Rec[]) {
+      lists.push(profile['mobiles']);
+    }
+  }
+  const byId = new Map<number, SeedPhone>();
+  for (const list of lists) {
+    for (const phone of Array.isArray(list) ? (list as SeedPhone[]) : []) {
+      if (typeof phone?.id === 'number' && !byId.has(phone.id)) {
+        byId.set(phone.id, phone);
+      }
+    }
+  }
+  return [...byId.values()];
+}
