@@ -50,9 +50,17 @@ export interface SeedAccount {
   mobiles: Phone[];
 }
 
-/** Signs the parent of seed `phones` in and opens a page that requests nothing of its own. */
-export async function openSignedIn(page: Page, service: ServiceControl): Promise<void> {
+/**
+ * Signs the parent of seed `phones` in and opens a page that requests nothing of its own;
+ * `prepare` runs after the reset, before the app starts.
+ */
+export async function openSignedIn(
+  page: Page,
+  service: ServiceControl,
+  prepare: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   await service.reset('phones');
+  await prepare();
   await signedIn(page, service, PHONES);
   await page.goto('/terms');
   await page.waitForFunction(
