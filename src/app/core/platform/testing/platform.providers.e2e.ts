@@ -16,6 +16,7 @@ import { BrowserPushMessaging, PushMessaging } from '../push-messaging';
 import { BrowserSplashScreen, SplashScreen } from '../splash-screen';
 import { BrowserStatusBar, StatusBar } from '../status-bar';
 import { LocalStorageTokenStore, TokenStore } from '../token-store';
+import { providePictureHarness } from './picture-harness';
 import { exposeForTests } from './e2e-handle';
 import { provideTestEntries } from './test-entries';
 
@@ -54,5 +55,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
       });
     }),
     provideTestEntries(),
+    providePictureHarness(),
   ];
 }
