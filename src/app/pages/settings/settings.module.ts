@@ -1,6 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { SettingsPage } from './settings.page';
@@ -15,6 +24,17 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [SettingsPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonContent, TextPipe],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TextPipe,
+  ],
 })
 export class SettingsPageModule {}
