@@ -97,6 +97,11 @@ export class ServiceControl {
     return this.call('GET', `/translations/${language}`);
   }
 
+  /** Replaces the vendor settings the service sends, until the next reset. */
+  vendorSettings(settings: Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/vendor-settings', settings);
+  }
+
   state<T = Record<string, unknown>>(): Promise<T> {
     return this.call('GET', '/state');
   }

@@ -1,8 +1,119 @@
 import { type AuthedRequest, type ServiceContext, envelope, publicUser, requireUser } from '../context';
+import type { Db, SeedUser } from '../store';
 
-/** The signed-in parent. */
+const TAKEN = 'The email has already been taken.';
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type Errors = Record<string, string[]>;
+
+/** Field checks shared by registration and completing a temporary account. */
+function checkUserFields(body: Record<string, unknown>, db: Db, self?: SeedUser): Errors {
+  const errors: Errors = {};
+  const add = (field: string, message: string) => (errors[field] ??= []).push(message);
+  for (const field of ['first_name', 'last_name', 'email', 'password', 'password_confirmation']) {
+    if (typeof body[field] !== 'string' || body[field] === '') {
+      add(field, `The ${field.replace(/_/g, ' ')} field is required.`);
+    }
+  }
+  const email = body['email'];
+  if (typeof email === 'string' && email !== '') {
+    if (!EMAIL_FORM.test(email)) {
+      add('email', 'The email must be a valid email address.');
+    } else if (db.data.users.some((user) => user !== self && !user.temp && user.email === email)) {
+      add('email', TAKEN);
+    }
+  }
+  const password = body['password'];
+  if (typeof password === 'string' && password !== '') {
+    if (password.length < 4) {
+      add('password', 'The password must be at least 4 characters.');
+    }
+    if (password !== body['password_confirmation']) {
+      add('password', 'The password confirmation does not match.');
+    }
+  }
+  return errors;
+}
+
+function withAccount(db: Db, user: SeedUser): Record<string, unknown> {
+  const account = db.accountOf(user);
+  return { ...publicUser(user), account: { verified: account?.['verified'] === true } };
+}
+
+/** The signed-in parent, registration and completing a temporary account. */
 export function register({ api, db }: ServiceContext): void {
-  api.get('/user/me', requireUser(db), (req, res) => {
+  const signedIn = requireUser(db);
+
+  api.get('/user/me', signedIn, (req, res) => {
     res.json(envelope(publicUser((req as AuthedRequest).user)));
+  });
+
+  api.patch('/user/me', signedIn, (req, res) => {
+    const user = (req as AuthedRequest).user;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    for (const field of ['first_name', 'last_name', 'phone']) {
+      if (typeof body[field] === 'string') {
+        user[field] = body[field];
+      }
+    }
+    res.json(envelope(publicUser(user)));
+  });
+
+  api.get('/user/summary', signedIn, (req, res) => {
+    const { first_name, last_name, email } = (req as AuthedRequest).user;
+    res.json(envelope({ first_name, last_name, email }));
+  });
+
+  // 409 when a temporary account is already waiting for this e-mail: the app then signs in to
+  // that one. A permanent account with the e-mail is a validation failure (422).
+  api.post('/user/register', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const waiting = db.data.users.find((user) => user.temp && user.email === body['email']);
+    if (waiting) {
+      res.status(409).json({ error: 'An account already exists.', data: { email: waiting.email } });
+      return;
+    }
+    const errors = checkUserFields(body, db);
+    if (Object.keys(errors).length > 0) {
+      res.status(422).json({ message: 'The given data was invalid.', errors });
+      return;
+    }
+    const account = { id: db.nextId(), name: '', verified: false };
+    db.data.accounts.push(account);
+    const user: SeedUser = {
+      id: db.nextId(),
+      email: String(body['email']),
+      password: String(body['password']),
+      first_name: String(body['first_name']),
+      last_name: String(body['last_name']),
+      phone: '',
+      migrated: false,
+      temp: false,
+      account_id: account.id,
+    };
+    db.data.users.push(user);
+    res.status(201).json(envelope(publicUser(user)));
+  });
+
+  api.patch('/user/me/complete-registration', signedIn, (req, res) => {
+    const user = (req as AuthedRequest).user;
+    if (!user.temp) {
+      res.status(422).json({ error: 'This account is already registered.' });
+      return;
+    }
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const errors = checkUserFields(body, db, user);
+    if (Object.keys(errors).length > 0) {
+      res.status(422).json({ message: 'The given data was invalid.', errors });
+      return;
+    }
+    Object.assign(user, {
+      email: String(body['email']),
+      password: String(body['password']),
+      first_name: String(body['first_name']),
+      last_name: String(body['last_name']),
+      temp: false,
+    });
+    res.json(envelope(withAccount(db, user)));
   });
 }

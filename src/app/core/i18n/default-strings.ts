@@ -92,6 +92,21 @@ export const DEFAULT_STRINGS = {
       FAQ: 'F.A.Q',
       SIGN_OUT: 'Sign Out',
     },
+    family_setup: {
+      static: {
+        HEADING: 'Family Setup',
+      },
+    },
+    setup: {
+      static: {
+        screens: {
+          start: {
+            HEADING: "Let's Get Started",
+            SUB_HEADING: 'Select your box from the options below',
+          },
+        },
+      },
+    },
   },
   qr_code: {
     success: 'The QR code is recognized. You are almost done.',

@@ -2,6 +2,9 @@ import { Provider } from '@angular/core';
 import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
 import { BrowserNativeDialogs, NativeDialogs } from './native-dialogs';
 import { BrowserPushMessaging, PushMessaging } from './push-messaging';
+import { BiometricAuth, BrowserBiometricAuth } from './biometric-auth';
+import { BrowserOutsideLinks, OutsideLinks } from './outside-links';
+import { BrowserSecureStore, SecureStore } from './secure-store';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
 import { BrowserStatusBar, StatusBar } from './status-bar';
 import { LocalStorageTokenStore, TokenStore } from './token-store';
@@ -15,5 +18,8 @@ export function providePlatform(): Provider[] {
     { provide: TokenStore, useClass: LocalStorageTokenStore },
     { provide: PushMessaging, useClass: BrowserPushMessaging },
     { provide: NativeDialogs, useClass: BrowserNativeDialogs },
+    { provide: BiometricAuth, useClass: BrowserBiometricAuth },
+    { provide: SecureStore, useClass: BrowserSecureStore },
+    { provide: OutsideLinks, useClass: BrowserOutsideLinks },
   ];
 }

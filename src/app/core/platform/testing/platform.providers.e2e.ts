@@ -19,6 +19,12 @@ import { LocalStorageTokenStore, TokenStore } from '../token-store';
 import { providePictureHarness } from './picture-harness';
 import { exposeForTests } from './e2e-handle';
 import { provideTestEntries } from './test-entries';
+import { BiometricAuth } from '../biometric-auth';
+import { OutsideLinks } from '../outside-links';
+import { SecureStore } from '../secure-store';
+import { E2eBiometricAuth } from './biometric-auth.e2e';
+import { E2eOutsideLinks } from './outside-links.e2e';
+import { E2eSecureStore } from './secure-store.e2e';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -56,5 +62,9 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     }),
     provideTestEntries(),
     providePictureHarness(),
+    // Made at start, so that tests can set them up before the first page asks for them.
+    { provide: BiometricAuth, useValue: new E2eBiometricAuth() },
+    { provide: SecureStore, useValue: new E2eSecureStore() },
+    { provide: OutsideLinks, useValue: new E2eOutsideLinks() },
   ];
 }
