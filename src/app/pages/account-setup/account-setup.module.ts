@@ -1,8 +1,39 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { FormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { AccountSetupPage } from './account-setup.page';
+
+const routes: Routes = [{ path: '', component: AccountSetupPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Family Setup'))],
+  declarations: [AccountSetupPage],
+  imports: [
+    RouterModule.forChild(routes),
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSpinner,
+    IonToolbar,
+    TextPipe,
+  ],
 })
 export class AccountSetupPageModule {}

@@ -1,15 +1,35 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { AuthenticationPage } from './authentication/authentication.page';
+import { LoginPage } from './login/login.page';
+import { RegisterPage } from './register/register.page';
 
 const routes: Routes = [
   { path: '', component: AuthenticationPage, resolve: { appResolver: TranslationsResolver } },
-  { path: 'login', component: PlaceholderPage, data: { title: 'Log In' } },
-  { path: 'register', component: PlaceholderPage, data: { title: 'Register' } },
+  { path: 'login', component: LoginPage },
+  { path: 'register', component: RegisterPage },
   { path: 'forgot', component: PlaceholderPage, data: { title: 'Forgot Password' } },
   { path: 'temp-password', component: PlaceholderPage, data: { title: 'Existing Account' } },
   { path: 'complete-registration', component: PlaceholderPage, data: { title: 'Complete Registration' } },
@@ -17,7 +37,28 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [AuthenticationPage],
-  imports: [RouterModule.forChild(routes), IonContent, IonButton, IonFooter, IonToolbar, TextPipe],
+  declarations: [AuthenticationPage, LoginPage, RegisterPage],
+  imports: [
+    RouterModule.forChild(routes),
+    FormsModule,
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    TextPipe,
+  ],
 })
 export class AuthenticationPageModule {}

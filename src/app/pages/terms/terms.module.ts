@@ -1,8 +1,32 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { TermsPage } from './terms.page';
+
+// The legal texts are added under these paths; until then they show the container alone.
+const routes: Routes = [
+  {
+    path: '',
+    component: TermsPage,
+    children: [
+      { path: 'tc', children: [] },
+      { path: 'privacy', children: [] },
+      { path: 'support', children: [] },
+    ],
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Terms'))],
+  declarations: [TermsPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    TextPipe,
+  ],
 })
 export class TermsPageModule {}

@@ -1,0 +1,190 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { AuthService, LoginCredentials } from '../../../core/auth/auth.service';
+import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
+import { pickText } from '../../../core/i18n/pick-text';
+import { TranslationService } from '../../../core/i18n/translation.service';
+import { OutsideLinks } from '../../../core/platform/outside-links';
+import { NewUser, UserService } from '../../../core/services/user.service';
+import { UiService } from '../../../core/ui/ui.service';
+
+addIcons({ chevronBackOutline, informationCircleOutline });
+
+/** The exact message by which the service reports a taken e-mail. */
+export const EMAIL_TAKEN = 'The email has already been taken.';
+
+/** A consent box passes only when ticked. */
+export function validatePrivacyPolicy(control: AbstractControl): ValidationErrors | null {
+  return control.value ? null : { notAccepted: true };
+}
+
+export function logoWidthFor(vendorName: string): string {
+  if (vendorName === 'Halvex') {
+    return '150';
+  }
+  return vendorName === 'Pontila' ? '40' : '80';
+}
+
+/** Registration of a new parent, signed in right after and sent on to the account setup. */
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrls: ['./register.page.scss'],
+  standalone: false,
+})
+export class RegisterPage implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly translations = inject(TranslationService);
+  private readonly outsideLinks = inject(OutsideLinks);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly environment = environment;
+  logoWidth = '80';
+  readonly registerForm = new FormGroup({
+    fName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    lName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4)],
+    }),
+    rePassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4)],
+    }),
+    terms: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
+    privacy: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
+  });
+  readonly formValid = signal(false);
+  readonly isAlreadyHaveAccount = signal(false);
+  readonly replace = signal(false);
+  readonly LOGIN_STRINGS = signal<unknown>(null);
+  readonly GLOBAL_STRINGS = signal<unknown>(null);
+
+  constructor() {
+    this.__loadTranslations();
+  }
+
+  ngOnInit(): void {
+    this.logoWidth = logoWidthFor(environment.vendor_name);
+    this.registerForm.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formValid.set(this.registerForm.valid));
+  }
+
+  ionViewWillEnter(): void {
+    this.__loadTranslations();
+  }
+
+  __loadTranslations(): void {
+    const doc = this.translations.currentDocument();
+    this.LOGIN_STRINGS.set(doc.screens?.['auth'] ?? null);
+    this.GLOBAL_STRINGS.set(doc.globals ?? null);
+  }
+
+  register(): void {
+    if (this.registerForm.invalid) {
+      return;
+    }
+    const form = this.registerForm.getRawValue();
+    const user: NewUser = {
+      first_name: form.fName,
+      last_name: form.lName,
+      email: form.email,
+      password: form.password,
+      password_confirmation: form.rePassword,
+    };
+    const credentials: LoginCredentials = { username: form.email, password: form.password };
+    void this.ui.presentLoading(pickText(this.LOGIN_STRINGS(), 'loaders.REGISTER_LOADER'));
+    this.users.registerUser(user).subscribe({
+      next: () => this.signIn(credentials),
+      error: (error: unknown) => this.registrationFailed(error, form.email),
+    });
+  }
+
+  checkIfAlreadyHaveAccount(body: unknown): void {
+    this.isAlreadyHaveAccount.set(false);
+    const errors = (body as { errors?: { email?: unknown } } | null)?.errors;
+    const messages = errors?.email;
+    if (Array.isArray(messages) && messages.some((message) => message === EMAIL_TAKEN)) {
+      this.isAlreadyHaveAccount.set(true);
+    }
+  }
+
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    if (top > 110) {
+      this.replace.set(true);
+    } else if (top < 20) {
+      this.replace.set(false);
+    }
+  }
+
+  terms(): void {
+    this.openDocument('/terms/tc', environment.terms_url);
+  }
+
+  privacy(): void {
+    this.openDocument('/terms/privacy', environment.privacy_url);
+  }
+
+  onHaveAccount(): void {
+    void this.nav.navigateForward('/auth/login');
+  }
+
+  private signIn(credentials: LoginCredentials): void {
+    this.ui.dismissLoading();
+    void this.ui.presentLoading(pickText(this.LOGIN_STRINGS(), 'loaders.LOGIN_LOADER'));
+    this.auth.login(credentials).subscribe({
+      next: (tokens) => {
+        this.ui.dismissLoading();
+        this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
+        void this.nav.navigateRoot('/account-setup');
+      },
+      error: () => {
+        this.ui.dismissLoading();
+        void this.ui.presentAlert(
+          pickText(
+            this.LOGIN_STRINGS(),
+            'alerts.LOGIN_ERROR',
+            DEFAULT_STRINGS.screens.auth.alerts.LOGIN_ERROR,
+          ),
+        );
+      },
+    });
+  }
+
+  private registrationFailed(error: unknown, typedEmail: string): void {
+    const response = error instanceof HttpErrorResponse ? error : null;
+    if (response?.status === 409) {
+      const named = (response.error as { data?: { email?: unknown } } | null)?.data?.email;
+      // A reply that names no e-mail still hands over a usable address.
+      const email = typeof named === 'string' && named !== '' ? named : typedEmail;
+      void this.nav.navigateForward('/auth/temp-password', { queryParams: { email } });
+      this.ui.dismissLoading();
+      return;
+    }
+    this.ui.dismissLoading();
+    void this.ui.presentAlert(
+      pickText(this.LOGIN_STRINGS(), 'alerts.REGISTER_ERROR', 'Error Cannot Register'),
+    );
+    this.checkIfAlreadyHaveAccount(response?.error ?? null);
+  }
+
+  private openDocument(path: string, url: string): void {
+    if (environment.vendor_name.toLowerCase() === 'corvane') {
+      void this.nav.navigateForward(path);
+    } else {
+      this.outsideLinks.open(url);
+    }
+  }
+}
