@@ -60,7 +60,7 @@ test.describe('sign-in with password', () => {
   }) => {
     await openLogin(page);
     await signInWith(page, DEMO.email, DEMO.password);
-    await expect(page).toHaveURL(/\/account$/);
+    await expect(page).toHaveURL(/\/account\/family$/);
     const stored = await storage(page);
     expect(stored['access_token']).toBeTruthy();
     expect(stored['refresh_token']).toBeTruthy();
@@ -130,7 +130,7 @@ test.describe('sign-in with the fingerprint', () => {
   }) => {
     await openLogin(page);
     await signInWith(page, DEMO.email, DEMO.password);
-    await expect(page).toHaveURL(/\/account$/);
+    await expect(page).toHaveURL(/\/account\/family$/);
     await platform(page, (e2e) => (e2e.biometric.available = true));
 
     await page.goBack();
@@ -142,7 +142,7 @@ test.describe('sign-in with the fingerprint', () => {
 
     await service.clearJournal();
     await offer.click();
-    await expect(page).toHaveURL(/\/account$/);
+    await expect(page).toHaveURL(/\/account\/family$/);
     expect(await readPlatform(page, (e2e) => e2e.biometric.prompts)).toEqual([
       { description: 'Use your fingerprint to login', passcodeFallback: false },
     ]);
