@@ -3,7 +3,12 @@ import { type AppServices, openSignedIn } from '../support/app-services';
 import type { ServiceControl } from '../support/control';
 import { expect, setVisibility, storage, test } from '../support/fixtures';
 
-type Win = Window & { __e2e: { services: AppServices }; __flags: boolean[]; __hacked?: number };
+type Win = Window & {
+  __e2e: { services: AppServices };
+  __flags: boolean[];
+  __accounts: unknown[];
+  __hacked?: number;
+};
 
 async function topics(service: ServiceControl): Promise<string[][]> {
   return (await service.pushSubscriptions()).map((client) => client.topics);
@@ -57,6 +62,46 @@ test.describe('push notifications', () => {
 
     await expect(page.locator('ion-toast')).toHaveText('debug-action triggered');
     expect((await storage(page))['notifications']).toBeUndefined();
+  });
+
+  test('"svc-account-reload" reloads the account into the store', async ({ page, service }) => {
+    await openSignedIn(page, service);
+    await subscribeFamily(page, service);
+    await page.evaluate(() => {
+      const win = window as unknown as Win;
+      win.__accounts = [];
+      win.__e2e.services.state
+        .getAccountNotifier()
+        .subscribe((account) => win.__accounts.push(account && { id: account.id, name: account.name }));
+    });
+    await service.clearJournal();
+
+    await service.pushTo('50.users', {
+      title: 'Family',
+      body: 'changed',
+      data: { action: 'svc-account-reload' },
+    });
+
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__accounts))
+      .toEqual([null, { id: 50, name: 'Lindqvist' }]);
+    await expect.poll(async () => (await service.journal('GET', '/account/summary')).length).toBe(1);
+    expect(await service.journal('GET', '/account/full')).toHaveLength(1);
+  });
+
+  test('a reload answered 401 signs out through the interceptor, which also lets go of the topic', async ({
+    page,
+    service,
+  }) => {
+    await openSignedIn(page, service);
+    await subscribeFamily(page, service);
+    await service.revoke((await storage(page))['access_token']);
+
+    await service.pushTo('50.users', { data: { action: 'svc-account-reload' } });
+
+    await expect(page).toHaveURL(/\/auth$/);
+    expect((await storage(page))['access_token']).toBeUndefined();
+    await expect.poll(() => topics(service)).toEqual([['broadcast']]);
   });
 
   test('"box-upgrade-complete" clears the flag and shows its alert', async ({ page, service }) => {

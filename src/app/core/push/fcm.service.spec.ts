@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
-import { Subject, take } from 'rxjs';
+import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { SessionEvents } from '../auth/session-events';
 import { TranslationDocument } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
-import { Profile } from '../models/records';
+import { Account, AccountSummary, Profile } from '../models/records';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { PushMessaging } from '../platform/push-messaging';
 import { LocalStorageTokenStore, TokenStore } from '../platform/token-store';
+import { AccountService } from '../services/account.service';
 import { ProfileStateService } from '../state/profile-state.service';
 import { LocationMap, StateService } from '../state/state.service';
 import { FcmService } from './fcm.service';
@@ -52,6 +53,8 @@ describe('FcmService', () => {
   let doc: TranslationDocument | null;
   const navigateRoot = vi.fn(() => Promise.resolve(true));
   let log: ReturnType<typeof vi.spyOn>;
+  let fullAccount: () => Observable<{ data: Account }>;
+  let summary: () => Observable<AccountSummary>;
 
   beforeEach(() => {
     localStorage.clear();
@@ -59,6 +62,8 @@ describe('FcmService', () => {
     push = new FakePush();
     shown = [];
     doc = null;
+    fullAccount = () => throwError(() => new Error('not set'));
+    summary = () => throwError(() => new Error('not set'));
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const overlay = (kind: 'alert' | 'toast') => ({
       create: (options: Omit<Shown, 'kind'>) =>
@@ -77,6 +82,10 @@ describe('FcmService', () => {
         { provide: ToastController, useValue: overlay('toast') },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: TranslationService, useValue: { readStoredDocument: () => doc } },
+        {
+          provide: AccountService,
+          useValue: { getAccountFullDetails: () => fullAccount(), getAccountSummary: () => summary() },
+        },
         {
           provide: NativeDialogs,
           useValue: {
@@ -229,6 +238,36 @@ describe('FcmService', () => {
         message: 'Box upgrade finished successfully!',
         buttons: ['OK'],
       });
+    });
+  });
+
+  describe('"svc-account-reload"', () => {
+    it('publishes the reloaded account and the summary', async () => {
+      await registered();
+      const account = { id: 50, name: 'Lindqvist' } as Account;
+      fullAccount = () => of({ data: account });
+      summary = () => of({ summary: { wifi: { net_status: 'online' } } });
+      const seen: Array<Account | null> = [];
+      state()
+        .getAccountNotifier()
+        .subscribe((a) => seen.push(a));
+      await receive({ data: { action: 'svc-account-reload' } });
+      expect(seen).toEqual([null, account]);
+      expect(seen[1]).toBe(account);
+    });
+
+    it('changes nothing and shows nothing when the reload fails', async () => {
+      await registered();
+      const before = { id: 50, name: 'Before' } as Account;
+      state().setActiveAccount(before);
+      fullAccount = () => throwError(() => new Error('500'));
+      await receive({ data: { action: 'svc-account-reload' } });
+      const seen: Array<Account | null> = [];
+      state()
+        .getAccountNotifier()
+        .subscribe((a) => seen.push(a));
+      expect(seen).toEqual([before]);
+      expect(shown).toEqual([]);
     });
   });
 

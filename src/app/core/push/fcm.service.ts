@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { take } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { SessionEvents } from '../auth/session-events';
 import { isPositiveId } from '../config/api-config';
@@ -9,6 +10,7 @@ import { TextTree } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { PushMessaging } from '../platform/push-messaging';
+import { AccountService } from '../services/account.service';
 import { ProfileStateService } from '../state/profile-state.service';
 import { StateService } from '../state/state.service';
 import { readJson, writeJson } from '../storage';
@@ -49,6 +51,7 @@ export class FcmService {
   private readonly translations = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
+  private readonly accounts = inject(AccountService);
 
   private texts: PushTexts = { notifications: null, globals: null };
   private handlersInstalled = false;
@@ -202,6 +205,9 @@ export class FcmService {
       case 'geo-report-single':
         this.geoReport(data);
         break;
+      case 'svc-account-reload':
+        this.reloadAccount();
+        break;
       case 'box-upgrade-complete':
         // The flag drops first, so that upgrade notices go even if the alert is never confirmed.
         this.state.changeBoxUpgradeStatus(false);
@@ -251,6 +257,18 @@ export class FcmService {
     if (phoneId !== null) {
       this.state.setLocation(parseJson(location) as GeolocationReport, phoneId);
     }
+  }
+
+  /** A failed request changes nothing and shows nothing; a 401 takes the interceptor's path. */
+  private reloadAccount(): void {
+    this.accounts
+      .getAccountFullDetails()
+      .pipe(take(1))
+      .subscribe({ next: (reply) => this.state.setActiveAccount(reply.data), error: () => undefined });
+    this.accounts
+      .getAccountSummary()
+      .pipe(take(1))
+      .subscribe({ next: (summary) => this.state.setActiveAccountSummary(summary), error: () => undefined });
   }
 
   private isPhoneOfCurrentProfile(phoneId: number): boolean {
