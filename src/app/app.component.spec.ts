@@ -48,6 +48,7 @@ describe('AppComponent start-up', () => {
         { provide: TokenStore, useClass: LocalStorageTokenStore },
         { provide: DEVICE_LANGUAGE, useValue: language },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: SocketUpdaterService, useValue: { closeConnection: vi.fn() } },
         {
           provide: FcmService,
           useValue: {
@@ -101,7 +102,7 @@ describe('AppComponent start-up', () => {
 
   it('stores the pause time and closes the channel when destroyed', () => {
     const fixture = create('en');
-    const close = vi.spyOn(TestBed.inject(SocketUpdaterService), 'closeConnection');
+    const close = TestBed.inject(SocketUpdaterService).closeConnection;
     vi.spyOn(Date, 'now').mockReturnValue(1234567);
     lifecycle.pause$.next();
     expect(localStorage.getItem('onPauseTime')).toBe('1234567');
