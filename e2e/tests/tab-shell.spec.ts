@@ -105,6 +105,9 @@ test.describe('tab bar direction', () => {
       const ordered = [...xs].sort((a, b) => a - b);
       expect(xs).toEqual(language === 'ar' ? ordered.reverse() : ordered);
       await page.screenshot({ path: `e2e/.artifacts/screenshots/tab-bar-${language}.png` });
+      await page
+        .locator('ion-tab-bar')
+        .screenshot({ path: `e2e/.artifacts/screenshots/tab-bar-${language}-close.png` });
       await context.close();
     });
   }
