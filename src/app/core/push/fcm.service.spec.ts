@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, take, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { SessionEvents } from '../auth/session-events';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { pickText } from '../i18n/pick-text';
 import { TranslationDocument } from '../i18n/translation-document';

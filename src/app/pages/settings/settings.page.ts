@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
 import { pickText } from '../../core/i18n/pick-text';

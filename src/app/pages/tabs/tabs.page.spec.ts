@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonTabs } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TRANSLATIONS_KEY } from '../../core/i18n/translation-document';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';

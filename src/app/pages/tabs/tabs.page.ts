@@ -1,5 +1,6 @@
 import { Component, ViewChild, inject, signal } from '@angular/core';
-import { IonTabs, ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TextTree, TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 

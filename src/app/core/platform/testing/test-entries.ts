@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { JoinWifiInputs } from '../../../shared/components/join-wifi-modal/join-wifi.modal';
 import { exposeForTests } from './e2e-handle';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../../environments/environment';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { TranslationDocument } from '../../../core/i18n/translation-document';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, HostListener, inject, input, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 export const STEP_PICTURES = [
   'scan-box',

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonTitle, IonToolbar } from '@ionic/angular';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../../environments/environment';
 
 /** The vendor's logo in a bar that scrolls with the page's content. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TRANSLATIONS_KEY } from '../../../core/i18n/translation-document';
 import { OutsideLinks } from '../../../core/platform/outside-links';
 import { JoinWifiModal } from './join-wifi.modal';

@@ -1,6 +1,10 @@
 import { LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { Component, Input, inject, signal } from '@angular/core';
-import { AnimationBuilder, IonButton, IonModalToken, ModalController, createAnimation } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { createAnimation } from '@ionic/core/components';
 import { environment } from '../../../../environments/environment';
 import { VENDOR_HELP_HOST } from '../../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
