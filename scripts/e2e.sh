@@ -3,8 +3,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export NO_COLOR=1 NG_CLI_ANALYTICS=false
-npx ng build --configuration e2e >/tmp/parent-app-e2e-build.log 2>&1 || {
-  cat /tmp/parent-app-e2e-build.log
+log=$(mktemp)
+trap 'rm -f "$log"' EXIT
+npx ng build --configuration e2e >"$log" 2>&1 || {
+  cat "$log"
   exit 1
 }
 npx playwright test -c e2e/playwright.config.ts "$@"
