@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { KitDialogComponent, KitDialogKind } from './kit-dialog.component';
+
+export interface KitDialogOptions {
+  title: string;
+  /** Plain text under the title. */
+  message?: string;
+  /** Plain-text items of a bulleted list, aligned to the start of the line. */
+  items?: readonly string[];
+  /** The one button, which closes the dialog. */
+  button: string;
+}
+
+/**
+ * The app's success and information dialogs. Each call opens its own dialog and resolves once it
+ * is closed, by its button or a tap beside it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogKit {
+  private readonly modals = inject(ModalController);
+
+  success(options: KitDialogOptions): Promise<void> {
+    return this.open('success', options);
+  }
+
+  info(options: KitDialogOptions): Promise<void> {
+    return this.open('info', options);
+  }
+
+  private async open(kind: KitDialogKind, options: KitDialogOptions): Promise<void> {
+    const modal = await this.modals.create({
+      component: KitDialogComponent,
+      componentProps: {
+        kindInput: kind,
+        titleInput: options.title,
+        messageInput: options.message ?? '',
+        itemsInput: options.items ?? [],
+        buttonInput: options.button,
+      },
+      cssClass: ['app-kit-dialog', `app-kit-dialog--${kind}`],
+      backdropDismiss: true,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
