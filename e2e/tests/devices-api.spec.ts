@@ -98,7 +98,9 @@ test.describe('stand-in device paths', () => {
     const other = await client(baseURL!, 'migrated@example.com', 'old-pass1');
 
     expect((await parent('POST', '/account/mobile/client/301/uninstall/request')).status).toBe(200);
-    const [push] = (await service.journal()).filter((entry) => entry.kind === 'push');
+    const [push] = (await service.journal()).filter(
+      (entry) => entry.kind === 'push' && entry.method === 'deliver' && entry.path === '10.users',
+    );
     const data = (push.body as { data: { action: string; mobile: string; token: string } }).data;
     expect(data.action).toBe('svc-mobile-uninstall-authorization');
     expect(JSON.parse(data.mobile)).toMatchObject({ id: 301, name: "Lily's Phone", os: 'android' });

@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core/auth/auth.interceptor';
+import { provideDeviceDialogs } from './core/device-dialogs/device-dialogs';
 import { TokenStore } from './core/platform/token-store';
 import { providePlatform } from './core/platform/platform.providers';
 
@@ -25,6 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...providePlatform(),
+    // The dialogs that the "box-new-device" and uninstall-authorisation pushes open.
+    provideDeviceDialogs(),
     // Token reads are synchronous; a store behind an asynchronous layer fills its copy first.
     provideAppInitializer(() => inject(TokenStore).load()),
   ],

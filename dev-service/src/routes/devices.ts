@@ -13,6 +13,7 @@ import {
   removeGuest,
 } from '../account-data';
 import { type AuthedRequest, type ServiceContext, envelope, requireUser } from '../context';
+import { deliverPush } from './push';
 
 /** How long a successful password check allows an uninstall to be authorised. */
 const PASSWORD_CHECK_VALID_MS = 5 * 60 * 1000;
@@ -27,7 +28,7 @@ interface UninstallRequest {
  * uninstall of the child app and the password check that guards it.
  */
 export function register(ctx: ServiceContext): void {
-  const { api, db, journal, onReset } = ctx;
+  const { api, db, onReset } = ctx;
   const signedIn = requireUser(db);
   // Uninstall tokens handed out with the authorisation push, and the last good password check per account.
   const uninstallTokens = new Map<string, UninstallRequest>();
@@ -176,21 +177,19 @@ export function register(ctx: ServiceContext): void {
       copy.status = 'uninstall';
     }
     const phone = copies[0];
-    journal.add({
-      kind: 'push',
-      method: 'PUSH',
-      path: `${account.id}.users`,
-      body: {
-        data: {
-          action: 'svc-mobile-uninstall-authorization',
-          mobile: JSON.stringify({
-            id: phone.id,
-            account_id: phone.account_id,
-            name: phone.name,
-            os: phone.os,
-          }),
-          token,
-        },
+    // The parent's phones hear of it on the account's topic.
+    deliverPush(ctx, `${account.id}.users`, {
+      title: 'Uninstall request',
+      body: `${phone.name} requests authorization to uninstall`,
+      data: {
+        action: 'svc-mobile-uninstall-authorization',
+        mobile: JSON.stringify({
+          id: phone.id,
+          account_id: phone.account_id,
+          name: phone.name,
+          os: phone.os,
+        }),
+        token,
       },
     });
     res.json(envelope(null));

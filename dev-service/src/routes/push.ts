@@ -11,6 +11,31 @@ interface PushClient {
 }
 
 const TOPIC = /^[A-Za-z0-9._~-]{1,200}$/;
+const PUSH_NAMESPACE = '/push';
+const roomOf = (topic: string) => `topic:${topic}`;
+
+/**
+ * Delivers a notification to the clients subscribed to a topic, as the service does when something
+ * happens that the parent must hear of; returns how many received it.
+ */
+export function deliverPush(
+  { io, journal }: Pick<ServiceContext, 'io' | 'journal'>,
+  topic: string,
+  notification: Rec,
+  tapped = false,
+): number {
+  journal.add({
+    kind: 'push',
+    method: 'deliver',
+    path: topic,
+    raw: JSON.stringify(notification),
+    body: notification,
+  });
+  const channel = io.of(PUSH_NAMESPACE);
+  const delivered = channel.adapter.rooms.get(roomOf(topic))?.size ?? 0;
+  channel.to(roomOf(topic)).emit(tapped ? 'notification_tapped' : 'notification', notification);
+  return delivered;
+}
 
 /**
  * The push platform as a browser build of the app meets it: the Socket.IO namespace "/push".
@@ -25,8 +50,7 @@ export function register({ io, journal, control, onReset }: ServiceContext): voi
     refuseRegistration = false;
   });
 
-  const channel = io.of('/push');
-  const roomOf = (topic: string) => `topic:${topic}`;
+  const channel = io.of(PUSH_NAMESPACE);
 
   channel.on('connection', (socket: Socket) => {
     const client: PushClient = { registered: false, topics: new Set() };
@@ -87,11 +111,9 @@ export function register({ io, journal, control, onReset }: ServiceContext): voi
       res.status(400).json({ error: 'topic is required' });
       return;
     }
-    const delivered = channel.adapter.rooms.get(roomOf(topic))?.size ?? 0;
-    channel
-      .to(roomOf(topic))
-      .emit(tapped === true ? 'notification_tapped' : 'notification', notification ?? {});
-    res.json({ delivered });
+    res.json({
+      delivered: deliverPush({ io, journal }, topic, (notification ?? {}) as Rec, tapped === true),
+    });
   });
 
   // { refuse }: registrations answer "refused" until this is cleared or the next reset.

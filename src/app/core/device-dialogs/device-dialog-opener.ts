@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { isPositiveId } from '../config/api-config';
+import { bottomCardOptions } from '../../shared/dialog-kit/bottom-card';
+import { parseJsonObject } from './parse';
+
+/** Opens the two dialogs that pushes raise, each as its own bottom card over whatever is shown. */
+@Injectable({ providedIn: 'root' })
+export class DeviceDialogs {
+  private readonly modals = inject(ModalController);
+  private readonly animations = inject(AnimationController);
+
+  /** A device that does not parse, or whose id could not address it, opens nothing. */
+  async openDeviceJoined(device: string): Promise<void> {
+    const parsed = parseJsonObject(device);
+    if (!parsed || !isPositiveId(parsed['id'])) {
+      console.log('push: the joined device cannot be offered for approval');
+      return;
+    }
+    // Loaded on first use: most runs of the app never show it.
+    const { DeviceJoinedModal } = await import('./device-joined.modal');
+    const modal = await this.modals.create({
+      component: DeviceJoinedModal,
+      componentProps: { _data: device },
+      ...bottomCardOptions(this.animations),
+    });
+    await modal.present();
+  }
+
+  async openUninstallAuthorization(mobile: string, token: string): Promise<void> {
+    if (!parseJsonObject(mobile)) {
+      console.log('push: the phone of the uninstall request does not parse');
+      return;
+    }
+    const { AuthorizeUninstallModal } = await import('./authorize-uninstall.modal');
+    const modal = await this.modals.create({
+      component: AuthorizeUninstallModal,
+      componentProps: { _data: mobile, _token: token },
+      ...bottomCardOptions(this.animations),
+    });
+    await modal.present();
+  }
+}
