@@ -136,7 +136,7 @@ test.describe('family routes', () => {
     await expect(page).toHaveURL(
       /\/account\/family\/device-joined\/owner-type\?deviceId=7&deviceName=Tablet$/,
     );
-    await expect(page.locator('app-placeholder', { hasText: 'Device Owner' })).toBeVisible();
+    await expect(page.locator('app-device-owner')).toBeVisible();
   });
 
   for (const [path, title] of [
@@ -144,8 +144,6 @@ test.describe('family routes', () => {
     ['/account/family/setup', 'Family Setup'],
     ['/account/family/protect', 'Protection'],
     ['/account/family/protect-success', 'Protection Complete'],
-    ['/account/family/device-joined/device-profile', 'Device Profile'],
-    ['/account/family/device-joined/device-guest', 'Guest Device'],
     ['/account/reports', 'Reports'],
     ['/account/settings/box-settings', 'WiFi Settings'],
     ['/account/settings/me', 'Personal Info'],

@@ -2,6 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
+import { DeviceJoinedPage } from './device-joined/device-joined.page';
+import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
+import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
 
 const routes: Routes = [
@@ -12,12 +16,13 @@ const routes: Routes = [
   { path: 'protect-success', component: PlaceholderPage, data: { title: 'Protection Complete' } },
   {
     path: 'device-joined',
+    component: DeviceJoinedPage,
     children: [
       // Relative, so the device's query parameters travel on to the owner step.
       { path: '', pathMatch: 'full', redirectTo: 'owner-type' },
-      { path: 'owner-type', component: PlaceholderPage, data: { title: 'Device Owner' } },
-      { path: 'device-profile', component: PlaceholderPage, data: { title: 'Device Profile' } },
-      { path: 'device-guest', component: PlaceholderPage, data: { title: 'Guest Device' } },
+      { path: 'owner-type', component: DeviceOwnerPage },
+      { path: 'device-profile', component: DeviceProfilePage },
+      { path: 'device-guest', component: DeviceGuestPage },
     ],
   },
 ];

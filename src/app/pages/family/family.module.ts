@@ -1,22 +1,40 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { ChoiceListComponent } from '../../shared/components/choice-list/choice-list.component';
 import { HeaderBarComponent } from '../../shared/components/header-bar/header-bar.component';
 import { JoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { FamilyPageRoutingModule } from './family-routing.module';
+import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
+import { DeviceJoinedPage } from './device-joined/device-joined.page';
+import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
+import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
 
 @NgModule({
-  declarations: [FamilyPage],
+  declarations: [FamilyPage, DeviceJoinedPage, DeviceOwnerPage, DeviceProfilePage, DeviceGuestPage],
   imports: [
     FamilyPageRoutingModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonRouterOutlet,
+    ChoiceListComponent,
+    IonSpinner,
+    IonFooter,
     TextPipe,
     HeaderBarComponent,
     JoinWifiModal,

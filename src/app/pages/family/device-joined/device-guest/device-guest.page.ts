@@ -1,0 +1,116 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable } from 'rxjs';
+import { isPositiveId } from '../../../../core/config/api-config';
+import { pickText } from '../../../../core/i18n/pick-text';
+import { TextTree } from '../../../../core/i18n/translation-document';
+import { TranslationService } from '../../../../core/i18n/translation.service';
+import { Profile } from '../../../../core/models/records';
+import { DeviceService } from '../../../../core/services/device.service';
+import { ProfileService } from '../../../../core/services/profile.service';
+import { UiService } from '../../../../core/ui/ui.service';
+import { PROFILES_LOAD_FAILED } from '../device-profile/device-profile.page';
+import { profilesOf, stepSections } from '../step-texts';
+
+/** The value of the adult-guest choice; every profile has a positive id. */
+export const ADULT_GUEST = 0;
+
+const ADULT = { loader: 'Granting adult access ...', failure: 'Cannot grant adult access, must be young...' };
+const FRIEND = {
+  loader: 'Creating friendships ...',
+  failure: "Cannot assign, Friendships aren't always good...",
+};
+
+/** Step 2 for a guest: a friend of one child profile, or an adult guest without restrictions. */
+@Component({
+  selector: 'app-device-guest',
+  templateUrl: './device-guest.page.html',
+  styleUrls: ['../wizard-step.scss'],
+  standalone: false,
+})
+export class DeviceGuestPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly profilesApi = inject(ProfileService);
+  private readonly devices = inject(DeviceService);
+  private readonly ui = inject(UiService);
+  private readonly translations = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly profilesLoadFailed = PROFILES_LOAD_FAILED;
+  readonly profiles = signal<Profile[] | null>(null);
+  readonly loadFailed = signal(false);
+  readonly selectedProfileId = signal<number | null>(null);
+  readonly busy = signal(false);
+  /** The profiles, then the adult guest; that choice shows once the profiles have arrived. */
+  readonly guestChoices = computed(() => {
+    const profiles = this.profiles();
+    if (!profiles) {
+      return [];
+    }
+    const adult = pickText(this.DEVICE_STRINGS(), 'static.ADULT_GUEST', 'Adult Guest (Unrestricted)');
+    return [
+      ...profiles.map((profile) => ({ value: profile.id, label: profile.name })),
+      { value: ADULT_GUEST, label: adult },
+    ];
+  });
+  readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
+  readonly DEVICE_STRINGS = signal<TextTree | null>(null);
+  deviceId = NaN;
+  deviceName = '';
+
+  ngOnInit(): void {
+    // Taken once: this step does not refresh its texts when shown again.
+    const sections = stepSections(this.translations.currentDocument());
+    this.GLOBAL_STRINGS.set(sections.globals);
+    this.DEVICE_STRINGS.set(sections.device);
+    const query = this.route.snapshot.queryParamMap;
+    this.profilesApi
+      .getProfiles()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.deviceId = Number(query.get('deviceId'));
+          this.deviceName = query.get('deviceName') ?? '';
+          this.profiles.set(profilesOf(reply?.data));
+        },
+        error: () => {
+          this.loadFailed.set(true);
+          void this.ui.presentAlert(PROFILES_LOAD_FAILED);
+        },
+      });
+  }
+
+  befriend(): void {
+    const choice = this.selectedProfileId();
+    // 0 is a choice too: the adult guest.
+    if (choice === null || this.busy()) {
+      return;
+    }
+    const texts = choice === ADULT_GUEST ? ADULT : FRIEND;
+    if (!isPositiveId(this.deviceId)) {
+      void this.ui.presentAlert(texts.failure);
+      return;
+    }
+    const request: Observable<unknown> =
+      choice === ADULT_GUEST
+        ? this.devices.makeGuestAdult(this.deviceId, { adult: true, name: this.deviceName })
+        : this.devices.makeGuestFriend(this.deviceId, { profile_id: choice, name: this.deviceName });
+    this.busy.set(true);
+    void this.ui.presentLoading(texts.loader);
+    request.subscribe({
+      next: () => {
+        this.ui.dismissLoading();
+        this.busy.set(false);
+        void this.nav.navigateRoot('/account/family', { queryParams: { reload: 'true' } });
+      },
+      error: () => {
+        this.ui.dismissLoading();
+        this.busy.set(false);
+        void this.ui.presentAlert(texts.failure);
+      },
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { isPositiveId } from '../../../../core/config/api-config';
+import { pickText } from '../../../../core/i18n/pick-text';
+import { TextTree } from '../../../../core/i18n/translation-document';
+import { TranslationService } from '../../../../core/i18n/translation.service';
+import { Profile } from '../../../../core/models/records';
+import { DeviceService } from '../../../../core/services/device.service';
+import { ProfileService } from '../../../../core/services/profile.service';
+import { UiService } from '../../../../core/ui/ui.service';
+import { profilesOf, stepSections } from '../step-texts';
+
+export const PROFILES_LOAD_FAILED = 'Could not load the profiles';
+
+/** Step 2 for a family member: the child profile the device is given to. */
+@Component({
+  selector: 'app-device-profile',
+  templateUrl: './device-profile.page.html',
+  styleUrls: ['../wizard-step.scss'],
+  standalone: false,
+})
+export class DeviceProfilePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly profilesApi = inject(ProfileService);
+  private readonly devices = inject(DeviceService);
+  private readonly ui = inject(UiService);
+  private readonly translations = inject(TranslationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly profiles = signal<Profile[] | null>(null);
+  readonly loadFailed = signal(false);
+  readonly selectedProfileId = signal<number | null>(null);
+  readonly busy = signal(false);
+  readonly profileChoices = computed(() =>
+    (this.profiles() ?? []).map((profile) => ({ value: profile.id, label: profile.name })),
+  );
+  readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
+  readonly APPROVE_STRINGS = signal<TextTree | null>(null);
+  readonly profilesLoadFailed = PROFILES_LOAD_FAILED;
+  deviceId = NaN;
+  deviceName = '';
+
+  ngOnInit(): void {
+    this.__loadTranslations();
+    const query = this.route.snapshot.queryParamMap;
+    this.profilesApi
+      .getProfiles()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.deviceId = Number(query.get('deviceId'));
+          this.deviceName = query.get('deviceName') ?? '';
+          this.profiles.set(profilesOf(reply?.data));
+        },
+        error: () => {
+          this.loadFailed.set(true);
+          void this.ui.presentAlert(PROFILES_LOAD_FAILED);
+        },
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.__loadTranslations();
+  }
+
+  assign(): void {
+    const profileId = this.selectedProfileId();
+    if (profileId === null || this.busy()) {
+      return;
+    }
+    const failure = pickText(this.APPROVE_STRINGS(), 'ASSIGNING_ERROR', 'CAnnot Assign');
+    // The id came through the query: it must address a device before it goes into a path.
+    if (!isPositiveId(this.deviceId)) {
+      void this.ui.presentAlert(failure);
+      return;
+    }
+    this.busy.set(true);
+    void this.ui.presentLoading(pickText(this.APPROVE_STRINGS(), 'ASSIGNING_LOADER', 'Assigning'));
+    this.devices
+      .assignDeviceToProfile(this.deviceId, { profile_id: profileId, name: this.deviceName })
+      .subscribe({
+        next: () => {
+          this.ui.dismissLoading();
+          this.busy.set(false);
+          void this.nav.navigateRoot(`/profiles/profile/${profileId}`);
+        },
+        error: () => {
+          this.ui.dismissLoading();
+          this.busy.set(false);
+          void this.ui.presentAlert(failure);
+        },
+      });
+  }
+
+  __loadTranslations(): void {
+    const sections = stepSections(this.translations.currentDocument());
+    this.GLOBAL_STRINGS.set(sections.globals);
+    this.APPROVE_STRINGS.set(sections.approve);
+  }
+}
