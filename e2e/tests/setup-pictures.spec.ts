@@ -17,9 +17,9 @@ async function openApp(page: Page): Promise<void> {
 
 async function show(page: Page, inputs: Inputs): Promise<void> {
   await page.evaluate((values) => {
-    const handle = (window as unknown as { __e2e: Record<string, (arg?: unknown) => void> }).__e2e;
+    const handle = (window as unknown as { __e2e: Record<string, (arg?: unknown) => unknown> }).__e2e;
     handle['hidePictures']();
-    handle['showPicture'](values);
+    return handle['showPicture'](values);
   }, inputs);
 }
 

@@ -63,7 +63,7 @@ test.describe('tab shell', () => {
 
     await navigateForward(page, '/account/family/new-profile');
     await expect(page).toHaveURL(/\/account\/family\/new-profile$/);
-    await expect(page.locator('app-placeholder', { hasText: 'New Profile' })).toBeVisible();
+    await expect(page.locator('app-new-profile')).toBeVisible();
 
     await tabButton(page, 'reports').click();
     await expect(page).toHaveURL(/\/account\/reports$/);
@@ -73,7 +73,7 @@ test.describe('tab shell', () => {
 
     await tabButton(page, 'family').click();
     await expect(page).toHaveURL(/\/account\/family\/new-profile$/);
-    await expect(page.locator('app-placeholder', { hasText: 'New Profile' })).toBeVisible();
+    await expect(page.locator('app-new-profile')).toBeVisible();
     await expectIcon(page, 'family', 'assets/icons/family-active.svg');
 
     await tabButton(page, 'family').click();
@@ -139,11 +139,21 @@ test.describe('family routes', () => {
     await expect(page.locator('app-device-owner')).toBeVisible();
   });
 
+  for (const [path, selector] of [
+    ['/account/family/new-profile', 'app-new-profile'],
+    ['/account/family/setup', 'app-setup'],
+    ['/account/family/protect', 'app-protect-setup'],
+    ['/account/family/protect-success', 'app-protect-success'],
+  ]) {
+    test(`"${path}" shows ${selector}`, async ({ page, service }) => {
+      await signedIn(page, service);
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator(selector)).toBeVisible();
+    });
+  }
+
   for (const [path, title] of [
-    ['/account/family/new-profile', 'New Profile'],
-    ['/account/family/setup', 'Family Setup'],
-    ['/account/family/protect', 'Protection'],
-    ['/account/family/protect-success', 'Protection Complete'],
     ['/account/reports', 'Reports'],
     ['/account/settings/box-settings', 'WiFi Settings'],
     ['/account/settings/me', 'Personal Info'],

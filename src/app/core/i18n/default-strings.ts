@@ -79,6 +79,37 @@ export const DEFAULT_STRINGS = {
         ALREADY_HAVE_ACCOUNT: 'Already have an account',
       },
     },
+    one_click_protection: {
+      buttons: {
+        BTN_PROTECTION: 'One-click Protection',
+        BTN_MANUAL_PROTECTION: 'Manual Protection',
+      },
+      slide_1: {
+        HEADING: 'One-click Protection',
+        DESCRIPTION:
+          'Let us do the hard work and set up the recommended Internet allowance and filters for your family.',
+      },
+      slide_2: {
+        HEADING: 'Good job!',
+        DESCRIPTION:
+          'Your family has been set up with the recommended Internet allowances and filters. You can add more at at time.',
+      },
+    },
+    profile: {
+      new: {
+        buttons: {
+          BTN_FINISH: 'Finish',
+        },
+        static: {
+          HEADING: 'Add a Child',
+          CHILD_NAME: "Child's Name",
+          CHILD_AGE: "Child's Age",
+          BEDTIME_START: 'Bedtime Start',
+          BEDTIME_END: 'Bedtime End',
+          COLOR: 'Color',
+        },
+      },
+    },
     notifications: {
       BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',
       BOX_UPDATE_SUCCESS: 'Box update success',

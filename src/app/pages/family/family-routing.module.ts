@@ -1,19 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
 import { DeviceJoinedPage } from './device-joined/device-joined.page';
 import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
 import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
+import { NewProfilePage } from './new-profile/new-profile.page';
+import { ProtectSetupPage } from './protect-setup/protect-setup.page';
+import { ProtectSuccessPage } from './protect-success/protect-success.page';
+import { SetupPage } from './setup/setup.page';
 
 const routes: Routes = [
   { path: '', component: FamilyPage, resolve: { appResolver: TranslationsResolver } },
-  { path: 'new-profile', component: PlaceholderPage, data: { title: 'New Profile' } },
-  { path: 'setup', component: PlaceholderPage, data: { title: 'Family Setup' } },
-  { path: 'protect', component: PlaceholderPage, data: { title: 'Protection' } },
-  { path: 'protect-success', component: PlaceholderPage, data: { title: 'Protection Complete' } },
+  { path: 'new-profile', component: NewProfilePage },
+  { path: 'setup', component: SetupPage },
+  { path: 'protect', component: ProtectSetupPage },
+  { path: 'protect-success', component: ProtectSuccessPage },
   {
     path: 'device-joined',
     component: DeviceJoinedPage,

@@ -1,15 +1,23 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { ChoiceListComponent } from '../../shared/components/choice-list/choice-list.component';
 import { HeaderBarComponent } from '../../shared/components/header-bar/header-bar.component';
 import { JoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
@@ -19,11 +27,26 @@ import { DeviceJoinedPage } from './device-joined/device-joined.page';
 import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
 import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
+import { NewProfilePage } from './new-profile/new-profile.page';
+import { ProtectSetupPage } from './protect-setup/protect-setup.page';
+import { ProtectSuccessPage } from './protect-success/protect-success.page';
+import { SetupPage } from './setup/setup.page';
 
 @NgModule({
-  declarations: [FamilyPage, DeviceJoinedPage, DeviceOwnerPage, DeviceProfilePage, DeviceGuestPage],
+  declarations: [
+    FamilyPage,
+    DeviceJoinedPage,
+    DeviceOwnerPage,
+    DeviceProfilePage,
+    DeviceGuestPage,
+    NewProfilePage,
+    ProtectSetupPage,
+    ProtectSuccessPage,
+    SetupPage,
+  ],
   imports: [
     FamilyPageRoutingModule,
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -35,7 +58,14 @@ import { FamilyPage } from './family.page';
     ChoiceListComponent,
     IonSpinner,
     IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonText,
+    IonModal,
     TextPipe,
+    BoxSetupImageComponent,
     HeaderBarComponent,
     JoinWifiModal,
   ],

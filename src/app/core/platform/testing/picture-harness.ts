@@ -7,7 +7,6 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { BoxSetupImageComponent } from '../../../shared/components/box-setup-image/box-setup-image.component';
 import { exposeForTests } from './e2e-handle';
 
 export type PictureInputs = Partial<Record<'type' | 'wifiType' | 'primaryColor' | 'secondaryColor', string>>;
@@ -20,8 +19,11 @@ export function providePictureHarness(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const injector = inject(EnvironmentInjector);
-    const shown: Array<ComponentRef<BoxSetupImageComponent>> = [];
-    exposeForTests('showPicture', (inputs: PictureInputs) => {
+    const shown: ComponentRef<unknown>[] = [];
+    // Loaded on first use, so that the pictures stay out of the start-up bundle.
+    exposeForTests('showPicture', async (inputs: PictureInputs) => {
+      const { BoxSetupImageComponent } =
+        await import('../../../shared/components/box-setup-image/box-setup-image.component');
       const host = document.createElement('div');
       host.className = 'e2e-picture';
       host.style.cssText =
