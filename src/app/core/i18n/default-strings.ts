@@ -110,6 +110,48 @@ export const DEFAULT_STRINGS = {
         },
       },
     },
+    family: {
+      buttons: {
+        BTN_ADD_PROFILE: 'Add Profile',
+        BTN_ADD_GUEST: 'Add Guest',
+      },
+      static: {
+        connection: {
+          BASE: 'Safe Network',
+          STATUS_CONNECTED: 'Connected',
+          STATUS_DISCONNECTED: 'Disconnected',
+        },
+        familyTime: {
+          HEADING: 'Family Time',
+          SUB_HEADING_ON: 'Internet is off until',
+          SUB_HEADING_OFF: 'Shut Off the internet for 30 minutes',
+        },
+        guests: {
+          HEADING: 'Guests',
+          SUB_HEADING: 'These guest devices have approved access to your safe network',
+        },
+        unapproved: {
+          HEADING: 'Unapproved Devices',
+          SUB_HEADING: 'These devices do not currently have approved access to your safe network',
+        },
+      },
+    },
+    no_children: {
+      static: {
+        HEADING: 'Nobody here yet',
+        SUB_HEADING: 'Please create a new profile.',
+      },
+    },
+    walkthrough: {
+      add_profile: {
+        HEADING: 'Add a profile',
+        SUB_HEADING: 'Click the button to add a new profile',
+      },
+      family_time: {
+        HEADING: 'Family Time',
+        SUB_HEADING: 'Grab some family time by turning off all devices for 30 mins.',
+      },
+    },
     notifications: {
       BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',
       BOX_UPDATE_SUCCESS: 'Box update success',

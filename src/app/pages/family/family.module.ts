@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,19 +9,27 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { ChoiceListComponent } from '../../shared/components/choice-list/choice-list.component';
 import { HeaderBarComponent } from '../../shared/components/header-bar/header-bar.component';
 import { JoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
+import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
+import { DateFormatPipe } from './date-format.pipe';
 import { FamilyPageRoutingModule } from './family-routing.module';
 import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
 import { DeviceJoinedPage } from './device-joined/device-joined.page';
@@ -47,6 +56,7 @@ import { SetupPage } from './setup/setup.page';
   imports: [
     FamilyPageRoutingModule,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,7 +65,6 @@ import { SetupPage } from './setup/setup.page';
     IonButton,
     IonIcon,
     IonRouterOutlet,
-    ChoiceListComponent,
     IonSpinner,
     IonFooter,
     IonList,
@@ -64,8 +73,17 @@ import { SetupPage } from './setup/setup.page';
     IonInput,
     IonText,
     IonModal,
-    TextPipe,
     BoxSetupImageComponent,
+    IonRefresher,
+    IonRefresherContent,
+    IonToggle,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    ChoiceListComponent,
+    TextPipe,
+    DateFormatPipe,
+    SkeletonLoaderComponent,
     HeaderBarComponent,
     JoinWifiModal,
   ],
