@@ -31,9 +31,15 @@ function accountOr404(db: Db, user: SeedUser, res: Response): AccountRecord | un
   return account;
 }
 
+/** How long Family Time lasts once switched on. */
+export const DOWNTIME_MINUTES = 30;
+
 /** The family account: details, setup of name and timezone, Family Time, summary. */
-export function register({ api, db }: ServiceContext): void {
+export function register({ api, control, db, onReset }: ServiceContext): void {
   const signedIn = requireUser(db);
+  // A fixed end for the next enables, so that tests can choose the time shown.
+  let fixedDowntimeEnd: string | null = null;
+  onReset.push(() => (fixedDowntimeEnd = null));
 
   api.get('/account', signedIn, (req, res) => {
     const account = accountOr404(db, (req as AuthedRequest).user, res);
@@ -113,7 +119,8 @@ export function register({ api, db }: ServiceContext): void {
   api.patch('/account/downtime/enable', signedIn, (req, res) => {
     const account = accountOr404(db, (req as AuthedRequest).user, res);
     if (account) {
-      account['downtime'] = { status: true, end: utcText(new Date(Date.now() + 60 * 60 * 1000)) };
+      const end = fixedDowntimeEnd ?? utcText(new Date(Date.now() + DOWNTIME_MINUTES * 60 * 1000));
+      account['downtime'] = { status: true, end };
       res.json(envelope(account['downtime']));
     }
   });
@@ -124,5 +131,24 @@ export function register({ api, db }: ServiceContext): void {
       account['downtime'] = { status: false, end: null };
       res.json(envelope(account['downtime']));
     }
+  });
+
+  // { end: "YYYY-MM-DD HH:MM:SS" } (UTC) for the next enables; { end: null } goes back to 30 minutes ahead.
+  control.post('/downtime-end', (req, res) => {
+    const end = (req.body as { end?: unknown } | undefined)?.end;
+    fixedDowntimeEnd = typeof end === 'string' ? end : null;
+    res.json({ end: fixedDowntimeEnd });
+  });
+
+  // The net status that the summary reports for a family's box, e.g. "offline".
+  control.post('/net-status', (req, res) => {
+    const { account_id, net_status } = (req.body ?? {}) as { account_id?: unknown; net_status?: unknown };
+    const account = db.data.accounts.find((entry) => entry.id === account_id);
+    if (!account || typeof net_status !== 'string') {
+      res.status(422).json({ error: 'account_id and net_status are required' });
+      return;
+    }
+    account['net_status'] = net_status;
+    res.json({ account_id, net_status });
   });
 }
