@@ -1,19 +1,17 @@
 import type { SeedData } from '../src/store';
 
 /**
- * A large family for checks of how the Family tab copes: 36 children, 48 phones and 150 guest
+ * A large family for checks of how the Family tab copes: 36 children, 36 phones and 150 guest
  * devices. Built, not stored, so that the numbers stay easy to change.
  */
-const NAMES = [
-  'Ada', 'Ben', 'Cleo', 'Dev', 'Elif', 'Finn', 'Gia', 'Hugo', 'Ines', 'Jonas', 'Kira', 'Luca',
-  'Mila', 'Nils', 'Olga', 'Pavel', 'Quinn', 'Rosa', 'Sven', 'Tara', 'Umar', 'Vera', 'Wim', 'Xenia',
-  'Yusuf', 'Zoe', 'Amira', 'Bruno', 'Chloe', 'Dario', 'Emma', 'Farah', 'Gabriel', 'Hana', 'Ivo', 'Jade',
-];
+const NAMES = (
+  'Ada Ben Cleo Dev Elif Finn Gia Hugo Ines Jonas Kira Luca Mila Nils Olga Pavel Quinn Rosa ' +
+  'Sven Tara Umar Vera Wim Xenia Yusuf Zoe Amira Bruno Chloe Dario Emma Farah Gabriel Hana Ivo Jade'
+).split(' ');
 const COLOURS = ['#e91e63', '#9c27b0', '#3f51b5', '#03a9f4', '#009688', '#8bc34a', '#ff9800', '#795548'];
 const GUEST_KINDS = ['Phone', 'Tablet', 'Switch', 'Laptop', 'Watch', 'TV'];
 
 export const LARGE_ACCOUNT_ID = 70;
-export const LARGE_PROFILES = NAMES.length;
 export const LARGE_GUESTS = 150;
 
 function stamp(minutesAgo: number): string {
@@ -72,7 +70,11 @@ export default function build(): SeedData {
     } else if (n % 5 === 2) {
       adults.push({ ...base, name: `Guest ${GUEST_KINDS[n % GUEST_KINDS.length]} ${n}`, adult: true });
     } else {
-      notapproved.push({ ...base, name: `Unknown ${GUEST_KINDS[n % GUEST_KINDS.length]} ${n}`, adult: false });
+      notapproved.push({
+        ...base,
+        name: `Unknown ${GUEST_KINDS[n % GUEST_KINDS.length]} ${n}`,
+        adult: false,
+      });
     }
   }
 

@@ -151,6 +151,16 @@ export class ServiceControl {
     return this.call('GET', '/push/subscriptions');
   }
 
+  /** The `end` (UTC "YYYY-MM-DD HH:MM:SS") of the next Family Time enables; null: 30 minutes ahead. */
+  setDowntimeEnd(end: string | null): Promise<unknown> {
+    return this.call('POST', '/downtime-end', { end });
+  }
+
+  /** The net status that the account summary reports for a family's box, until the next reset. */
+  setNetStatus(accountId: number, netStatus: string): Promise<unknown> {
+    return this.call('POST', '/net-status', { account_id: accountId, net_status: netStatus });
+  }
+
   /** Signs a seed user in through the REST API and returns the tokens. */
   async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
     const response = await fetch(`${this.url}/api/auth/login`, {
@@ -172,3 +182,10 @@ export const DEMO = { email: 'parent@example.com', password: 'demo1234' };
 /** Seed `phones`: a family of two children with four phones, and a neighbouring family. */
 export const PHONES = { email: 'phones@example.com', password: 'phones1234', accountId: 50 };
 export const NEIGHBOUR = { email: 'neighbour@example.com', password: 'neighbour1234', accountId: 60 };
+
+/** Seed `large`: a family of 36 children and 150 guest devices. */
+export const LARGE = { email: 'large@example.com', password: 'large1234', accountId: 70 };
+
+/** Demo parents without children (account 20) and without a finished account setup (account 40). */
+export const NO_CHILDREN = { email: 'migrated@example.com', password: 'old-pass1' };
+export const NOT_SET_UP = { email: 'new@example.com', password: 'new12345' };
