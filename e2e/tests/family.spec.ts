@@ -257,6 +257,17 @@ test.describe('family page: loading and state', () => {
     await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type$/);
   });
 
+  test('Add Guest opens the join-Wi-Fi sheet with the first box’s network name and password', async ({
+    page,
+    service,
+  }) => {
+    await openFamily(page, service);
+    await family(page).getByRole('button', { name: 'Add Guest' }).click();
+    const sheet = page.locator('ion-modal.join-wifi-sheet app-modal');
+    await expect(sheet.locator('.join-wifi__network')).toHaveText('Reyes-Safe');
+    await expect(sheet.locator('.join-wifi__password')).toHaveText('safe-net-2g');
+  });
+
   test('an account without children shows "Nobody here yet" and no coach marks', async ({
     page,
     service,

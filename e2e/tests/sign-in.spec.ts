@@ -74,7 +74,8 @@ test.describe('sign-in with password', () => {
     await expect(page.locator('app-authentication')).toHaveCount(0);
     const [login] = await service.journal('POST', '/auth/login');
     expect(login.body).toEqual({ username: DEMO.email, password: DEMO.password });
-    expect(await service.journal('GET', '/user/me')).toHaveLength(1);
+    // One by the sign-in, one by the family page's temporary-account check.
+    await expect.poll(async () => (await service.journal('GET', '/user/me')).length).toBe(2);
     expect(consoleMessages.join('\n')).not.toContain(DEMO.password);
   });
 

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -130,6 +131,7 @@ function make(options: { tempUsers?: boolean } = {}): Harness {
           navigateForward: record('forward'),
         },
       },
+      { provide: ModalController, useValue: { create: record('modal') } },
       {
         provide: TranslationService,
         useValue: { storeDocument: () => undefined, currentDocument: () => ({}) },

@@ -12,9 +12,17 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, chevronDownCircleOutline, people, peopleOutline, wifi } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  chevronDownCircleOutline,
+  cloudOfflineOutline,
+  people,
+  peopleOutline,
+  wifi,
+} from 'ionicons/icons';
 import { MonoTypeOperatorFunction, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
@@ -42,6 +50,7 @@ import { HelpersService } from '../../core/services/helpers.service';
 import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
 import { UiService } from '../../core/ui/ui.service';
+import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
 
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
@@ -111,6 +120,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
   private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly downtimeToggle = viewChild<string, ElementRef<HTMLIonToggleElement>>('downtimeToggle', {
@@ -214,7 +224,14 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly downtimeEnd = computed(() => this.__downtime()?.end ?? null);
 
   constructor() {
-    addIcons({ addCircleOutline, chevronDownCircleOutline, people, peopleOutline, wifi });
+    addIcons({
+      addCircleOutline,
+      chevronDownCircleOutline,
+      cloudOfflineOutline,
+      people,
+      peopleOutline,
+      wifi,
+    });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -528,8 +545,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   addGuest(): void {
-    const inputs = this.joinWifiInputs();
-    void inputs;
+    void openJoinWifiModal(this.modals, this.joinWifiInputs());
   }
 
   showBoxUpgradeAlert(): void {
