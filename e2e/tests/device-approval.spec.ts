@@ -70,7 +70,7 @@ test.describe('device approval wizard', () => {
     service,
   }) => {
     const step = await openStep(page, service, 'Family Member');
-    await expect(page.locator(`${step} [role="radio"]`)).toHaveText(['Lily', 'Sam']);
+    await expect(page.locator(`${step} [role="radio"]`)).toHaveText(['Lily', 'Sam', 'Mia']);
     await expect(continueOf(page, step)).toHaveAttribute('disabled', '');
     await pick(page, step, 'Lily');
     await continueOf(page, step).click();
@@ -91,6 +91,7 @@ test.describe('device approval wizard', () => {
     await expect(page.locator(`${step} [role="radio"]`)).toHaveText([
       'Lily',
       'Sam',
+      'Mia',
       'Adult Guest (Unrestricted)',
     ]);
     await expect(continueOf(page, step)).toHaveAttribute('disabled', '');
