@@ -57,7 +57,8 @@ test.describe('family setup steps', () => {
     await signedIn(page, service);
     await page.goto('/account/family/protect-success');
     await expect(page.locator('app-protect-success h1')).toBeVisible();
-    await service.fault({ method: 'GET', path: '/api/account/full', status: 500, body: {} });
+    // Only the step's own reload fails: the Family tab then loads the account for itself.
+    await service.fault({ method: 'GET', path: '/api/account/full', times: 1, status: 500, body: {} });
     await page.locator('app-protect-success ion-button').click();
     await expect(page).toHaveURL(/\/account\/family$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
