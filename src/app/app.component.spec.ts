@@ -10,7 +10,7 @@ import { BrowserSplashScreen, SplashScreen } from './core/platform/splash-screen
 import { BrowserStatusBar, StatusBar } from './core/platform/status-bar';
 import { LocalStorageTokenStore, TokenStore } from './core/platform/token-store';
 import { FcmService } from './core/push/fcm.service';
-import { SocketUpdaterService } from './core/realtime/socket-updater.service';
+import { RealtimeConnections } from './core/realtime/realtime-connections';
 import { MobileService } from './core/services/mobile.service';
 
 class FakeLifecycle extends AppLifecycle {
@@ -48,7 +48,6 @@ describe('AppComponent start-up', () => {
         { provide: TokenStore, useClass: LocalStorageTokenStore },
         { provide: DEVICE_LANGUAGE, useValue: language },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-        { provide: SocketUpdaterService, useValue: { closeConnection: vi.fn() } },
         {
           provide: FcmService,
           useValue: {
@@ -102,7 +101,8 @@ describe('AppComponent start-up', () => {
 
   it('stores the pause time and closes the channel when destroyed', () => {
     const fixture = create('en');
-    const close = TestBed.inject(SocketUpdaterService).closeConnection;
+    const close = vi.fn();
+    TestBed.inject(RealtimeConnections).add(close);
     vi.spyOn(Date, 'now').mockReturnValue(1234567);
     lifecycle.pause$.next();
     expect(localStorage.getItem('onPauseTime')).toBe('1234567');

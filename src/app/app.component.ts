@@ -9,7 +9,7 @@ import { AppLifecycle, DEVICE_LANGUAGE } from './core/platform/app-lifecycle';
 import { SplashScreen } from './core/platform/splash-screen';
 import { StatusBar } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
-import { SocketUpdaterService } from './core/realtime/socket-updater.service';
+import { RealtimeConnections } from './core/realtime/realtime-connections';
 import { MobileService } from './core/services/mobile.service';
 import { readJson } from './core/storage';
 
@@ -27,7 +27,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly splashScreen = inject(SplashScreen);
   private readonly mobile = inject(MobileService);
   private readonly fcm = inject(FcmService);
-  private readonly socket = inject(SocketUpdaterService);
+  private readonly realtime = inject(RealtimeConnections);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
   private readonly nav = inject(NavController);
@@ -47,7 +47,7 @@ export class AppComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stop$.next();
     this.stop$.complete();
-    this.socket.closeConnection();
+    this.realtime.closeAll();
   }
 
   initializeApp(): void {

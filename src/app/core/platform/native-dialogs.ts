@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../ui/overlay-controllers';
 
 /** The phone's own dialogs and toasts. Texts are shown as plain text. */
 export abstract class NativeDialogs {
@@ -12,11 +11,12 @@ export abstract class NativeDialogs {
 /** In a browser the screen framework's alerts and toasts stand in for the phone's. */
 @Injectable()
 export class BrowserNativeDialogs extends NativeDialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   async alert(message: string, title: string, buttonName = 'OK'): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: title,
       message,
       buttons: [buttonName],
@@ -27,7 +27,9 @@ export class BrowserNativeDialogs extends NativeDialogs {
   }
 
   async toast(message: string, durationMs: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: durationMs, cssClass: 'native-toast' });
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({ message, duration: durationMs, cssClass: 'native-toast' });
     await toast.present();
   }
 }

@@ -1,9 +1,8 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
 import { PushNotification } from '../push/push.models';
-import { SOCKET_FACTORY } from '../realtime/socket-factory';
 
 /** The phone's push platform: registration, incoming notifications and topic subscriptions. */
 export abstract class PushMessaging {
@@ -34,8 +33,8 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
   private readonly received = new Subject<PushNotification>();
   private readonly tapped = new Subject<PushNotification>();
   private readonly topics = new Set<string>();
-  private readonly openSocket = inject(SOCKET_FACTORY);
-  private socket: Socket | null = null;
+  private socket: Promise<Socket> | null = null;
+  private closed = false;
 
   readonly received$ = this.received.asObservable();
   readonly tapped$ = this.tapped.asObservable();
@@ -55,12 +54,14 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.socket?.disconnect();
+    this.closed = true;
+    void this.socket?.then((socket) => socket.disconnect());
   }
 
-  private channel(): Socket {
-    if (!this.socket) {
-      const socket = this.openSocket(`${environment.socket_url}/push`, { forceNew: true });
+  // The Socket.IO client is loaded with the first request, after the first screen is drawn.
+  private channel(): Promise<Socket> {
+    this.socket ??= import('socket.io-client').then(({ io }) => {
+      const socket = io(`${environment.socket_url}/push`, { forceNew: true, autoConnect: !this.closed });
       let connectedBefore = false;
       socket.on('connect', () => {
         if (connectedBefore) {
@@ -70,24 +71,25 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
       });
       socket.on('notification', (n: PushNotification) => this.received.next(n));
       socket.on('notification_tapped', (n: PushNotification) => this.tapped.next(n));
-      this.socket = socket;
-    }
+      return socket;
+    });
     return this.socket;
   }
 
   private request(event: string, payload: object): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.channel()
-        .timeout(ACK_TIMEOUT_MS)
-        .emit(event, payload, (timedOut: Error | null, ack?: Ack) => {
-          if (timedOut) {
-            reject(timedOut);
-          } else if (!ack?.ok) {
-            reject(new Error(ack?.error || `${event} refused`));
-          } else {
-            resolve();
-          }
-        });
-    });
+    return this.channel().then(
+      (socket) =>
+        new Promise<void>((resolve, reject) => {
+          socket.timeout(ACK_TIMEOUT_MS).emit(event, payload, (timedOut: Error | null, ack?: Ack) => {
+            if (timedOut) {
+              reject(timedOut);
+            } else if (!ack?.ok) {
+              reject(new Error(ack?.error || `${event} refused`));
+            } else {
+              resolve();
+            }
+          });
+        }),
+    );
   }
 }

@@ -113,10 +113,8 @@ describe('FcmService', () => {
 
   async function receive(n: PushNotification): Promise<void> {
     push.received.next(n);
-    // Overlays are created asynchronously.
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-    }
+    // Overlays are created asynchronously, after their controller is loaded.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   const history = () => JSON.parse(localStorage.getItem('notifications') ?? 'null');

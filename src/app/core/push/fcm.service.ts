@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { take } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { SessionEvents } from '../auth/session-events';
@@ -15,6 +13,7 @@ import { PushMessaging } from '../platform/push-messaging';
 import { AccountService } from '../services/account.service';
 import { ProfileStateService } from '../state/profile-state.service';
 import { StateService } from '../state/state.service';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { readJson, writeJson } from '../storage';
 import { PushDialogs } from './push-dialogs';
 import {
@@ -45,8 +44,7 @@ export class FcmService {
   private readonly push = inject(PushMessaging);
   private readonly nativeDialogs = inject(NativeDialogs);
   private readonly dialogs = inject(PushDialogs);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly state = inject(StateService);
   private readonly profileState = inject(ProfileStateService);
@@ -295,12 +293,12 @@ export class FcmService {
 
   private async alert(header: string, message: string): Promise<void> {
     const button = pickText(this.texts.globals, 'buttons.BTN_OK', 'OK');
-    const alert = await this.alerts.create({ header, message, buttons: [button] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons: [button] });
     await alert.present();
   }
 
   private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
+    const toast = await (await this.overlays.toasts()).create({ message, duration });
     await toast.present();
   }
 }

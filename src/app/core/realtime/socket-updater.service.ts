@@ -6,6 +6,7 @@ import { SessionEvents } from '../auth/session-events';
 import { Account, MobileDevice, Profile } from '../models/records';
 import { GeolocationReport, isValidPosition } from '../push/push.models';
 import { ProfileStateService } from '../state/profile-state.service';
+import { RealtimeConnections } from './realtime-connections';
 import { SOCKET_FACTORY } from './socket-factory';
 
 export type LocationCallback = (position: GeolocationReport) => void;
@@ -40,6 +41,7 @@ export class SocketUpdaterService implements OnDestroy {
       auth: (send) => send({ token: this.auth.getAccessToken() ?? '' }),
     });
     // The next session must not reuse this one's connection, nor send what this one left queued.
+    inject(RealtimeConnections).add(() => this.closeConnection());
     inject(SessionEvents).signOuts.subscribe(() => {
       this.socket.sendBuffer = [];
       this.socket.disconnect();

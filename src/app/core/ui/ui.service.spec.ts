@@ -17,6 +17,10 @@ class FakeOverlay {
     return true;
   });
   onDidDismiss = vi.fn(async () => ({}));
+  removed = false;
+  remove = vi.fn(() => {
+    this.removed = true;
+  });
   constructor(readonly options: Record<string, unknown>) {}
 }
 
@@ -69,6 +73,7 @@ describe('UiService', () => {
     const ui = setup();
     void ui.presentLoading('one');
     void ui.presentLoading('two');
+    await flushMicrotasks();
     releaseCreate.forEach((release) => release());
     await flushMicrotasks();
     ui.dismissLoading();
@@ -87,10 +92,12 @@ describe('UiService', () => {
     const ui = setup();
     const shown = ui.presentLoading('slow');
     ui.dismissLoading();
+    await flushMicrotasks();
     releaseCreate[0]();
     await shown;
     const overlay = loadings[0];
-    expect(overlay.presented && !overlay.dismissed).toBe(false);
+    expect(overlay.presented).toBe(false);
+    expect(overlay.removed).toBe(true);
   });
 
   it('does nothing on a dismiss with no overlay open', () => {

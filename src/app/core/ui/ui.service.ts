@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { pickText } from '../i18n/pick-text';
 import { TranslationDocument } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
+import { OverlayControllers } from './overlay-controllers';
 
 interface LoadingEntry {
   element: HTMLIonLoadingElement | null;
@@ -14,8 +13,7 @@ interface LoadingEntry {
 /** The blocking loading overlay and the simple alerts of every screen. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translations = inject(TranslationService);
   private readonly loadings: LoadingEntry[] = [];
 
@@ -36,9 +34,11 @@ export class UiService {
   async presentLoading(message: string): Promise<void> {
     const entry: LoadingEntry = { element: null, closed: false };
     this.loadings.push(entry);
-    const element = await this.loadingCtrl.create({ message, spinner: 'crescent' });
+    const element = await (await this.overlays.loading()).create({ message, spinner: 'crescent' });
     entry.element = element;
     if (entry.closed) {
+      // Closed before it was shown: never show it, and take the unshown element away.
+      element.remove();
       return;
     }
     await element.present();
@@ -73,7 +73,7 @@ export class UiService {
   }
 
   private async openAlert(message: string, header: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
