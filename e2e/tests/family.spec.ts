@@ -280,6 +280,25 @@ test.describe('family page: loading and state', () => {
     await expect(page).toHaveURL(/\/account\/family\/new-profile$/);
   });
 
+  test('a temporary account is sent to complete its registration, never to the account setup', async ({
+    page,
+    service,
+  }) => {
+    await openFamily(page, service, {
+      user: { email: 'temp@example.com', password: 'temp1234' },
+      extra: { 'show-complete-registration': 'true' },
+    });
+    await expect(page).toHaveURL(/\/auth\/complete-registration\?/);
+    const query = new URL(page.url()).searchParams;
+    expect([query.get('email'), query.get('first_name'), query.get('last_name')]).toEqual([
+      'temp@example.com',
+      '',
+      '',
+    ]);
+    await expect.poll(() => fullLoads(service)).toBe(1);
+    expect(page.url()).not.toContain('/account-setup');
+  });
+
   test('an account whose setup is not done opens the account setup as root', async ({ page, service }) => {
     await openFamily(page, service, { user: NOT_SET_UP });
     await expect(page).toHaveURL(/\/account-setup$/);
