@@ -2,7 +2,11 @@ import { Routes } from '@angular/router';
 import { signedInGuard } from './core/auth/signed-in.guard';
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'auth' },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
+  },
   {
     path: 'auth',
     loadChildren: () => import('./pages/auth/auth.module').then((m) => m.AuthenticationPageModule),

@@ -95,6 +95,56 @@ export function register({ api, db }: ServiceContext): void {
     res.status(201).json(envelope(publicUser(user)));
   });
 
+  // Like the real service: 404 for an e-mail it does not know, 422 for one it cannot read.
+  api.post('/user/password/reset-request', (req, res) => {
+    const email = ((req.body ?? {}) as Record<string, unknown>)['email'];
+    if (typeof email !== 'string' || email === '') {
+      res.status(422).json({
+        message: 'The given data was invalid.',
+        errors: { email: ['The email field is required.'] },
+      });
+      return;
+    }
+    if (!EMAIL_FORM.test(email)) {
+      res.status(422).json({
+        message: 'The given data was invalid.',
+        errors: { email: ['The email must be a valid email address.'] },
+      });
+      return;
+    }
+    if (!db.data.users.some((user) => user.email === email)) {
+      res.status(404).json({
+        message: "We can't find a user with that email address.",
+        errors: { email: ["We can't find a user with that email address."] },
+      });
+      return;
+    }
+    res.json(envelope({ message: 'We have emailed your password reset link!' }));
+  });
+
+  // The new password holds from the next sign-in on; sessions already open stay valid.
+  api.patch('/user/password', signedIn, (req, res) => {
+    const user = (req as AuthedRequest).user;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const errors: Errors = {};
+    if (body['current_password'] !== user.password) {
+      errors['current_password'] = ['The current password is incorrect.'];
+    }
+    const next = body['new_password'];
+    if (typeof next !== 'string' || next === '') {
+      errors['new_password'] = ['The new password field is required.'];
+    } else if (next !== body['new_password_confirmation']) {
+      errors['new_password'] = ['The new password confirmation does not match.'];
+    }
+    if (Object.keys(errors).length > 0) {
+      res.status(422).json({ message: 'The given data was invalid.', errors });
+      return;
+    }
+    user.password = String(next);
+    user.migrated = false;
+    res.json(envelope(null));
+  });
+
   api.patch('/user/me/complete-registration', signedIn, (req, res) => {
     const user = (req as AuthedRequest).user;
     if (!user.temp) {

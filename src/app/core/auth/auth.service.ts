@@ -15,7 +15,8 @@ export interface AuthTokens {
 }
 
 export interface PasswordChange {
-  currentPassword: string;
+  /** Null when the secure store holds no password; the service then refuses the change. */
+  currentPassword: string | null;
   newPassword: string;
   newPasswordConfirmation: string;
 }

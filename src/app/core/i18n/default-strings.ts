@@ -62,6 +62,22 @@ export const DEFAULT_STRINGS = {
     },
   },
   screens: {
+    onboarding: {
+      static: {
+        slide_1: {
+          HEADING: 'Protect Your Child Online',
+          SUB_HEADING: 'Filter harmful content and set healthy online time for every child.',
+        },
+        slide_2: {
+          HEADING: 'Protect your Wifi Network',
+          SUB_HEADING: 'Every device on your home Wi-Fi is looked after by the box beside your router.',
+        },
+        slide_3: {
+          HEADING: 'Internet protection on the go',
+          SUB_HEADING: "Your child's phone stays protected wherever it goes.",
+        },
+      },
+    },
     auth: {
       loaders: {
         LOGIN_LOADER: 'Logging you in...',

@@ -19,23 +19,34 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { AuthenticationPage } from './authentication/authentication.page';
+import { ChangePasswordPage } from './change-password/change-password.page';
+import { CompleteRegistrationPage } from './complete-registration/complete-registration.page';
+import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
 import { LoginPage } from './login/login.page';
 import { RegisterPage } from './register/register.page';
+import { TempPasswordPage } from './temp-password/temp-password.page';
 
 const routes: Routes = [
   { path: '', component: AuthenticationPage, resolve: { appResolver: TranslationsResolver } },
   { path: 'login', component: LoginPage },
   { path: 'register', component: RegisterPage },
-  { path: 'forgot', component: PlaceholderPage, data: { title: 'Forgot Password' } },
-  { path: 'temp-password', component: PlaceholderPage, data: { title: 'Existing Account' } },
-  { path: 'complete-registration', component: PlaceholderPage, data: { title: 'Complete Registration' } },
-  { path: 'change-password', component: PlaceholderPage, data: { title: 'Change Password' } },
+  { path: 'forgot', component: ForgotPasswordPage },
+  { path: 'temp-password', component: TempPasswordPage },
+  { path: 'complete-registration', component: CompleteRegistrationPage },
+  { path: 'change-password', component: ChangePasswordPage },
 ];
 
 @NgModule({
-  declarations: [AuthenticationPage, LoginPage, RegisterPage],
+  declarations: [
+    AuthenticationPage,
+    LoginPage,
+    RegisterPage,
+    ForgotPasswordPage,
+    TempPasswordPage,
+    CompleteRegistrationPage,
+    ChangePasswordPage,
+  ],
   imports: [
     RouterModule.forChild(routes),
     FormsModule,

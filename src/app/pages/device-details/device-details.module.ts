@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+
+const routes: Routes = [
+  { path: 'wifi/details', component: PlaceholderPage, data: { title: 'Wi-Fi Device Details' } },
+  { path: ':id', component: PlaceholderPage, data: { title: 'Device Details' } },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Device Details'))],
+  imports: [RouterModule.forChild(routes)],
 })
 export class DeviceDetailsPageModule {}

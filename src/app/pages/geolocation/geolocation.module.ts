@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+
+const routes: Routes = [
+  { path: '', pathMatch: 'full', component: PlaceholderPage, data: { title: 'Location' } },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Location'))],
+  imports: [RouterModule.forChild(routes)],
 })
 export class GeolocationPageModule {}

@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+
+const routes: Routes = [{ path: ':id', component: PlaceholderPage, data: { title: 'Guest Device' } }];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Guest Device'))],
+  imports: [RouterModule.forChild(routes)],
 })
 export class GuestDevicesPageModule {}

@@ -9,11 +9,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { placeholderRoutes } from '../../shared/components/placeholder/placeholder-routes';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { ProfilePage } from './profile/profile.page';
 
-const routes: Routes = [{ path: 'profile/:id', component: ProfilePage }, ...placeholderRoutes('Profile')];
+const routes: Routes = [
+  // The rules pages are a group of their own, loaded on the first visit of a rules path.
+  {
+    path: 'profile/:id/rulesets',
+    loadChildren: () => import('../rulesets/rulesets.module').then((m) => m.RulesetsPageModule),
+  },
+  { path: 'profile/:id', component: ProfilePage },
+];
 
 @NgModule({
   declarations: [ProfilePage],

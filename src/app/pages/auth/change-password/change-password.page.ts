@@ -1,0 +1,149 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService, RedirectFrom } from '../../../core/auth/auth.service';
+import { GENERIC_FAILURE } from '../../../core/i18n/default-strings';
+import { pickText } from '../../../core/i18n/pick-text';
+import { TranslationService } from '../../../core/i18n/translation.service';
+import { OutsideLinks } from '../../../core/platform/outside-links';
+import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
+import { UiService } from '../../../core/ui/ui.service';
+import { validatePrivacyPolicy } from '../register/register.page';
+
+addIcons({ chevronBackOutline, informationCircleOutline });
+
+/**
+ * A migrated account must choose a new password before it is used. While the page is open no
+ * token is stored: the page holds them, and leaving it leaves the parent signed out.
+ */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.page.html',
+  styleUrls: ['./change-password.page.scss'],
+  standalone: false,
+})
+export class ChangePasswordPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly secureStore = inject(SecureStore);
+  private readonly outsideLinks = inject(OutsideLinks);
+  private readonly destroyRef = inject(DestroyRef);
+
+  _email = '';
+  private _accessToken: string | null = null;
+  private _refreshToken: string | null = null;
+
+  readonly changePasswordForm = new FormGroup({
+    new_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    retype_new: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    terms: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
+    privacy: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
+  });
+  readonly formValid = signal(false);
+  readonly busy = signal(false);
+  readonly LOGIN_STRINGS: unknown;
+  readonly GLOBAL_STRINGS: unknown;
+
+  constructor() {
+    const doc = inject(TranslationService).currentDocument();
+    this.LOGIN_STRINGS = doc.screens?.['auth'] ?? null;
+    this.GLOBAL_STRINGS = doc.globals ?? null;
+  }
+
+  ngOnInit(): void {
+    this._email = this.route.snapshot.queryParamMap.get('email') ?? '';
+    this._accessToken = this.auth.getAccessToken();
+    this._refreshToken = this.auth.getRefreshToken();
+    this.auth.removeCredentials();
+    this.changePasswordForm.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formValid.set(this.changePasswordForm.valid));
+  }
+
+  async submit(): Promise<void> {
+    if (this.changePasswordForm.invalid || this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    const form = this.changePasswordForm.getRawValue();
+    // The change request must carry the bearer token of the sign-in that led here.
+    if (this._accessToken && this._refreshToken) {
+      this.auth.storeCredentials(this._accessToken, this._refreshToken);
+    }
+    const currentPassword = await this.readPassword();
+    void this.ui.presentLoading(pickText(this.LOGIN_STRINGS, 'loaders.CHANGE_PASSWORD_LOADER'));
+    try {
+      await firstValueFrom(
+        this.auth.changePassword({
+          currentPassword,
+          newPassword: form.new_password,
+          newPasswordConfirmation: form.retype_new,
+        }),
+      );
+      // The service already holds the new password, whatever the sign-in below does.
+      await this.keepPassword(form.new_password);
+      await this.authRequest(form.new_password);
+    } catch {
+      // Not signed in until a change and its sign-in have both succeeded.
+      this.auth.removeCredentials();
+      this.ui.dismissLoading();
+      this.busy.set(false);
+      await this.ui.presentAlert(
+        pickText(this.LOGIN_STRINGS, 'alerts.CHANGE_PASSWORD_ERROR', GENERIC_FAILURE),
+      );
+      return;
+    }
+    this.ui.dismissLoading();
+    this.busy.set(false);
+    await this.nav.navigateRoot('/account-setup', {
+      queryParams: { redirectFrom: RedirectFrom.CHANGE_PASSWORD },
+    });
+  }
+
+  /** The sign-in with the new password. */
+  async authRequest(password: string): Promise<void> {
+    const tokens = await firstValueFrom(this.auth.login({ username: this._email, password }));
+    this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
+  }
+
+  terms(): void {
+    this.openDocument('/terms/tc', environment.terms_url);
+  }
+
+  privacy(): void {
+    this.openDocument('/terms/privacy', environment.privacy_url);
+  }
+
+  private openDocument(path: string, url: string): void {
+    if (environment.vendor_name.toLowerCase() === 'corvane') {
+      void this.nav.navigateForward(path);
+    } else {
+      this.outsideLinks.open(url);
+    }
+  }
+
+  private async readPassword(): Promise<string | null> {
+    try {
+      return await this.secureStore.get(LOGIN_PASSWORD_KEY);
+    } catch {
+      console.log('The secure store could not be read');
+      return null;
+    }
+  }
+
+  private async keepPassword(password: string): Promise<void> {
+    try {
+      await this.secureStore.set(LOGIN_PASSWORD_KEY, password);
+    } catch {
+      console.log('The secure store refused the new password');
+    }
+  }
+}

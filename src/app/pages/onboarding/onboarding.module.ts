@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { TranslationsResolver } from '../../core/i18n/translations.resolver';
+import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
+import { OnboardingGuard } from './onboarding.guard';
+import { OnboardingPage } from './onboarding.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: OnboardingPage,
+    canActivate: [OnboardingGuard],
+    resolve: { appResolver: TranslationsResolver },
+  },
+];
+
+@NgModule({
+  declarations: [OnboardingPage],
+  imports: [RouterModule.forChild(routes), IonButton, IonContent, BoxSetupImageComponent, TextPipe],
+})
+export class OnboardingPageModule {}

@@ -1,0 +1,92 @@
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { environment } from '../../../environments/environment';
+import { TranslationDocument } from '../../core/i18n/translation-document';
+import { TranslationService } from '../../core/i18n/translation.service';
+import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
+import { ONBOARDED_KEY } from './onboarding.guard';
+
+/** Vendors whose service has no home Wi-Fi slide. */
+const WITHOUT_WIFI_SLIDE: readonly string[] = ['Halvex', 'Quillon'];
+
+/** The first-run slides: what the service protects, ending with the Protect button. */
+@Component({
+  selector: 'app-onboarding',
+  templateUrl: './onboarding.page.html',
+  styleUrls: ['./onboarding.page.scss'],
+  // The pager bullets are drawn by the slide library, outside the template's style scope.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly translations = inject(TranslationService);
+  private readonly deck = viewChild.required<ElementRef<HTMLElement>>('deck');
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private swiper: Swiper | null = null;
+
+  readonly vendor = environment.vendor_name;
+  readonly primaryColor = environment.vendor_primary_color;
+  readonly secondaryColor = environment.vendor_secondary_color;
+  readonly wifiOnly = !!environment.wifi_only;
+  readonly showsWifiSlide = !WITHOUT_WIFI_SLIDE.includes(this.vendor);
+  // The deck reads its direction when it starts, before the page is attached to the document.
+  readonly direction = inject(DOCUMENT).documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+
+  readonly __APP_TRANSLATIONS = signal<TranslationDocument | null>(null);
+  readonly SCREEN_STRINGS = signal<unknown>(null);
+  readonly GLOBAL_STRINGS = signal<unknown>(null);
+
+  constructor() {
+    localStorage.setItem('user_locale', inject(DEVICE_LANGUAGE).slice(0, 2) || 'en');
+  }
+
+  ngOnInit(): void {
+    this.route.data.subscribe({
+      next: (data) => {
+        this.translations.storeDocument(data['appResolver'] as TranslationDocument);
+        this.__loadTranslations();
+      },
+      error: (error: unknown) => console.error('Route data failed', error),
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.swiper = new Swiper(this.deck().nativeElement, {
+      modules: [Pagination],
+      pagination: { el: this.pager().nativeElement },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+
+  __loadTranslations(): void {
+    const doc = this.translations.currentDocument();
+    this.__APP_TRANSLATIONS.set(doc);
+    this.SCREEN_STRINGS.set(doc.screens?.['onboarding'] ?? null);
+    this.GLOBAL_STRINGS.set(doc.globals ?? null);
+  }
+
+  onstart(): void {
+    localStorage.setItem(ONBOARDED_KEY, 'true');
+    void this.nav.navigateRoot('/auth');
+  }
+}
