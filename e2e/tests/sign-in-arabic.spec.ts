@@ -93,4 +93,55 @@ test.describe('sign-in pages in Arabic', () => {
       page.locator('.setup__confirm'),
     );
   });
+  test('the password and account pages are right to left and translated', async () => {
+    const shot = (name: string) => page.screenshot({ path: `e2e/.artifacts/screenshots/${name}-ar.png` });
+    // The landing page stores the Arabic document that the later pages read.
+    await page.goto('/auth');
+    await expect(page.locator('app-authentication')).toBeVisible();
+
+    await page.goto('/auth/forgot');
+    await expect(page.locator('.forgot__title')).toHaveText('نسيت كلمة المرور');
+    await expect(page.locator('.forgot__submit')).toHaveText('طلب كلمة المرور');
+    await page.locator('.forgot__email input').fill('ana@example.com');
+    // Back stands at the start of the toolbar, which is its right side here.
+    expect((await box(page.locator('.forgot__back'))).x).toBeGreaterThan(200);
+    await expectApart(
+      page.locator('.forgot__hint'),
+      page.locator('.forgot__email'),
+      page.locator('.forgot__submit'),
+    );
+    await shot('forgot-password');
+
+    await page.goto('/auth/temp-password?email=temp%40example.com');
+    await expect(page.locator('.temp__heading')).toHaveText('أدخل كلمة المرور');
+    await expect(page.locator('.temp__submit')).toHaveText('تسجيل الدخول');
+    await expectApart(
+      page.locator('.temp__explanation'),
+      page.locator('.temp__password'),
+      page.locator('.temp__confirm'),
+      page.locator('.temp__submit'),
+    );
+    await shot('temp-password');
+
+    await page.goto('/auth/complete-registration?first_name=Tia');
+    await expect(page.locator('.complete__title')).toHaveText('إكمال التسجيل');
+    await expect(page.locator('.complete__submit')).toHaveText('إنشاء حساب');
+    expect((await box(page.locator('.complete__back'))).x).toBeGreaterThan(200);
+    await shot('complete-registration');
+
+    await page.goto('/auth/change-password?email=migrated%40example.com');
+    await expect(page.locator('app-change-password ion-title')).toHaveText('تغيير كلمة المرور');
+    await expect(page.locator('.change__submit')).toHaveText('إرسال');
+    const terms = page.locator('.change__doc--terms');
+    const check = page.locator('.change__check--terms');
+    expect((await box(check)).x).toBeLessThan((await box(terms)).x);
+    await expectApart(
+      page.locator('.change__new'),
+      page.locator('.change__retype'),
+      terms,
+      page.locator('.change__doc--privacy'),
+      page.locator('.change__submit'),
+    );
+    await shot('change-password');
+  });
 });

@@ -4,11 +4,29 @@ import { expect, signedIn, storage, test } from '../support/fixtures';
 
 const ACCOUNT_ID = 10;
 const TOPIC = `${ACCOUNT_ID}.users`;
+// Everything the phone keeps across a sign-out, besides the translation document.
 const KEPT = {
   notifications: JSON.stringify([{ title: 'Box', body: 'Online again', date: 1 }]),
   'save-location': 'lastWeek',
   onboarded: 'true',
+  user_locale: 'en',
+  onPauseTime: '1700000000000',
+  login: 'parent@example.com',
+  'show-complete-registration': 'true',
+  'geoloc-profile-5': JSON.stringify([{ latitude: 1, longitude: 2, date: 3 }]),
+  manage_profile_walkthrough: 'true',
+  add_profile_walkthrough: 'true',
+  family_time_walkthrough: 'true',
+  add_device_walkthrough: 'true',
+  edit_rules_walkthrough: 'true',
+  apply_rules_walkthrough: 'true',
+  has_run: 'true',
 };
+const FINGERPRINT_PASSWORD = 'demo1234';
+
+interface SecureStoreHandle {
+  __e2e: { secureStore: { values: Record<string, string> } };
+}
 
 async function topicsOfApp(service: ServiceControl): Promise<string[]> {
   return (await service.pushSubscriptions()).flatMap((client) => client.topics);
@@ -24,6 +42,9 @@ async function openSettings(page: Page, service: ServiceControl) {
   });
   await page.goto('/account/settings');
   await expect(page.locator('app-settings')).toBeVisible();
+  await page.evaluate((password) => {
+    (window as unknown as SecureStoreHandle).__e2e.secureStore.values['login_password'] = password;
+  }, FINGERPRINT_PASSWORD);
   await page.evaluate(
     (id) =>
       (
@@ -43,8 +64,12 @@ async function expectSignedOutOnAuth(page: Page, service: ServiceControl) {
   expect(stored['refresh_token']).toBeUndefined();
   expect(stored['activeAccountId']).toBeUndefined();
   for (const [key, value] of Object.entries(KEPT)) {
-    expect(stored[key]).toBe(value);
+    expect(stored[key], key).toBe(value);
   }
+  expect(stored['__parent_app_translations']).toBeTruthy();
+  expect(
+    await page.evaluate(() => (window as unknown as SecureStoreHandle).__e2e.secureStore.values),
+  ).toEqual({ login_password: FINGERPRINT_PASSWORD });
   await expect.poll(() => topicsOfApp(service)).not.toContain(TOPIC);
   const unsubscribed = (await service.journal('unsubscribe', '/push')).filter(
     (entry) => (entry.body as { topic?: string } | undefined)?.topic === TOPIC,

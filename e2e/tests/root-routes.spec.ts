@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, signedIn, test } from '../support/fixtures';
+
+const title = (page: Page, text: string) => page.locator('app-placeholder h1', { hasText: text });
+
+/** A forward navigation, as a page's own button makes it. */
+function forward(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (target) =>
+      (window as unknown as { __e2e: { nav: { forward(url: string): Promise<boolean> } } }).__e2e.nav.forward(
+        target,
+      ),
+    url,
+  );
+}
+
+test.describe('root paths', () => {
+  test.beforeEach(async ({ page, service }) => {
+    await signedIn(page, service, undefined, { onboarded: 'true' });
+  });
+
+  // Page groups that are still placeholders show their titles; the others their pages.
+  for (const [path, shown] of [
+    ['/auth', 'app-authentication'],
+    ['/auth/login', 'app-login'],
+    ['/auth/register', 'app-register'],
+    ['/auth/forgot', 'app-forgot-password'],
+    ['/auth/temp-password', 'app-temp-password'],
+    ['/auth/complete-registration', 'app-complete-registration'],
+    ['/auth/change-password?email=ana', 'app-change-password'],
+    ['/account/family', 'app-family'],
+    ['/account/settings', 'app-settings'],
+    ['/account-setup', 'app-account-setup'],
+    ['/box-setup', 'app-box-setup'],
+    ['/box-setup/steps', 'Box Setup'],
+    ['/device-setup/choose-type', 'Choose Device Type'],
+    ['/device-setup/child-setup', 'Child Setup'],
+    ['/device-setup/select-phone?prevPage=rulesets', 'Select Phone'],
+    ['/device-setup/download-install?platform=ios', 'Download and Install'],
+    ['/device-setup/pair-child', 'Pair Child'],
+    ['/device-setup/paired', 'Paired'],
+    ['/android-full/factory-reset', 'Android Full Install'],
+    ['/profiles/profile/5', 'Profile'],
+    ['/profiles/profile/5?walkCheck=true', 'Profile'],
+    ['/profiles/profile/5/rulesets', 'Rules'],
+    ['/profiles/profile/5/rulesets/access?update=1', 'Access Time'],
+    ['/device-details/7', 'Device Details'],
+    [
+      '/device-details/wifi/details?deviceId=3&deviceName=TV&deviceType=tv&profileId=5',
+      'Wi-Fi Device Details',
+    ],
+    ['/guest-devices/9', 'Guest Device'],
+    ['/geolocation?profile=Ana&lat=1&long=2&isHistory=false', 'Location'],
+    ['/terms/tc', 'app-terms'],
+    ['/terms/privacy', 'app-terms'],
+    ['/terms/support', 'app-terms'],
+    ['/walkthrough/home', 'Walkthrough'],
+    ['/walkthrough/report', 'Walkthrough Report'],
+    ['/walkthrough/walkthrough-profile', 'Walkthrough Profile'],
+  ]) {
+    test(`"${path}" opens its page`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path.replace(/[?.]/g, '\\$&')}$`));
+      if (shown.startsWith('app-')) {
+        await expect(page.locator(shown)).toBeVisible();
+      } else {
+        await expect(title(page, shown)).toBeVisible();
+      }
+    });
+  }
+
+  for (const [path, target, shown] of [
+    ['/device-setup', '/device-setup/choose-type', 'Choose Device Type'],
+    ['/device-setup?prevPage=rulesets', '/device-setup/choose-type?prevPage=rulesets', 'Choose Device Type'],
+    ['/walkthrough', '/walkthrough/home', 'Walkthrough'],
+    ['/account?reload=true', '/account/family', ''],
+    ['/no-such-page', '/auth', ''],
+  ]) {
+    test(`"${path}" arrives at "${target}"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${target.replace(/[?.]/g, '\\$&')}$`));
+      if (shown) {
+        await expect(title(page, shown)).toBeVisible();
+      }
+    });
+  }
+
+  test('the rules group is loaded on the first visit of a rules path only', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+      }
+    });
+    await page.goto('/profiles/profile/5');
+    await expect(title(page, 'Profile')).toBeVisible();
+    const beforeRules = scripts.length;
+
+    await forward(page, '/profiles/profile/5/rulesets');
+    await expect(title(page, 'Rules')).toBeVisible();
+    const afterRules = scripts.length;
+    expect(afterRules).toBeGreaterThan(beforeRules);
+
+    await forward(page, '/profiles/profile/7/rulesets/access');
+    await expect(title(page, 'Access Time')).toBeVisible();
+    expect(scripts.length).toBe(afterRules);
+  });
+});
+
+test.describe('navigation kinds', () => {
+  test('a forward navigation to a page already on the stack drops the pages above it', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await page.goto('/account/family');
+    await expect(page.locator('app-family')).toBeVisible();
+    await forward(page, '/account/family/new-profile');
+    await expect(title(page, 'New Profile')).toBeVisible();
+    await forward(page, '/account/family?reload=true');
+    await expect(page).toHaveURL(/\/account\/family\?reload=true$/);
+    await expect(page.locator('app-placeholder', { hasText: 'New Profile' })).toHaveCount(0);
+    await expect(page.locator('app-family')).toHaveCount(1);
+  });
+});
+
+test.describe('root paths of a signed-out phone', () => {
+  test('the start address shows the slides until they are seen, then sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-onboarding')).toBeVisible();
+    await seedStorage(page, { onboarded: 'true' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth$/);
+  });
+
+  for (const path of ['/account', '/account-setup', '/profiles/profile/5', '/device-setup']) {
+    test(`"${path}" needs a signed-in parent`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/auth$/);
+    });
+  }
+});
