@@ -33,7 +33,8 @@ test.describe('existing-account sign-in', () => {
   }) => {
     await openFromRegistration(page);
     await expect(page.locator('app-temp-password ion-title')).toHaveText('Already Registered');
-    await expect(page.locator('.temp__heading')).toHaveText('Enter Password');
+    // The document's text for the key, which the uninstall dialog shares.
+    await expect(page.locator('.temp__heading')).toHaveText('Enter password');
     await expect(logIn(page)).toHaveAttribute('aria-disabled', 'true');
     await password(page).fill(TEMP.password);
     await expect(logIn(page)).toHaveAttribute('aria-disabled', 'true');
@@ -143,6 +144,14 @@ test.describe('completing a temporary account', () => {
       'show-complete-registration': 'true',
       __parent_app_translations: JSON.stringify(doc),
     });
+  });
+
+  test('the family page sends a temporary account here with its own details filled in', async ({ page }) => {
+    await page.goto('/account/family');
+    await expect(page).toHaveURL(/\/auth\/complete-registration\?/);
+    await expect(page.locator('app-complete-registration')).toBeVisible();
+    await expect(form.email(page)).toHaveValue(TEMP.email);
+    await expect(form.password(page)).toHaveValue('');
   });
 
   test('the family page’s query fills the form; 3-character passwords keep the button disabled', async ({
@@ -258,6 +267,8 @@ test.describe('completing a temporary account', () => {
       password: 'abcd',
       confirmation: 'abcd',
     });
+    // The account stays temporary on the stand-in; without the flag the family page does not check it.
+    await page.evaluate(() => localStorage.removeItem('show-complete-registration'));
     await form.submit(page).click();
     await expect(page).toHaveURL(/\/account\/family$/);
   });

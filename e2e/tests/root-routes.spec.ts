@@ -40,8 +40,8 @@ test.describe('root paths', () => {
     ['/device-setup/pair-child', 'Pair Child'],
     ['/device-setup/paired', 'Paired'],
     ['/android-full/factory-reset', 'Android Full Install'],
-    ['/profiles/profile/5', 'Profile'],
-    ['/profiles/profile/5?walkCheck=true', 'Profile'],
+    ['/profiles/profile/101', 'app-profile'],
+    ['/profiles/profile/101?walkCheck=true', 'app-profile'],
     ['/profiles/profile/5/rulesets', 'Rules'],
     ['/profiles/profile/5/rulesets/access?update=1', 'Access Time'],
     ['/device-details/7', 'Device Details'],
@@ -92,16 +92,16 @@ test.describe('root paths', () => {
         scripts.push(request.url());
       }
     });
-    await page.goto('/profiles/profile/5');
-    await expect(title(page, 'Profile')).toBeVisible();
+    await page.goto('/profiles/profile/101');
+    await expect(page.locator('app-profile')).toBeVisible();
     const beforeRules = scripts.length;
 
-    await forward(page, '/profiles/profile/5/rulesets');
+    await forward(page, '/profiles/profile/101/rulesets');
     await expect(title(page, 'Rules')).toBeVisible();
     const afterRules = scripts.length;
     expect(afterRules).toBeGreaterThan(beforeRules);
 
-    await forward(page, '/profiles/profile/7/rulesets/access');
+    await forward(page, '/profiles/profile/102/rulesets/access');
     await expect(title(page, 'Access Time')).toBeVisible();
     expect(scripts.length).toBe(afterRules);
   });
@@ -116,10 +116,10 @@ test.describe('navigation kinds', () => {
     await page.goto('/account/family');
     await expect(page.locator('app-family')).toBeVisible();
     await forward(page, '/account/family/new-profile');
-    await expect(title(page, 'New Profile')).toBeVisible();
+    await expect(page.locator('app-new-profile')).toBeVisible();
     await forward(page, '/account/family?reload=true');
     await expect(page).toHaveURL(/\/account\/family\?reload=true$/);
-    await expect(page.locator('app-placeholder', { hasText: 'New Profile' })).toHaveCount(0);
+    await expect(page.locator('app-new-profile')).toHaveCount(0);
     await expect(page.locator('app-family')).toHaveCount(1);
   });
 });

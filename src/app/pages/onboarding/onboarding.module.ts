@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';

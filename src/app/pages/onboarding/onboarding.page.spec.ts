@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { TranslationDocument } from '../../core/i18n/translation-document';

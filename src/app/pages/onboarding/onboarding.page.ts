@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { environment } from '../../../environments/environment';

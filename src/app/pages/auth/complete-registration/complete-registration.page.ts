@@ -3,7 +3,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
@@ -16,7 +16,7 @@ import { fieldErrors } from '../forgot-password/forgot-password.page';
 addIcons({ chevronBackOutline });
 
 /** The stored flag that makes the family page check for a temporary account. */
-export const SHOW_COMPLETE_REGISTRATION_KEY = 'show-complete-registration';
+const SHOW_COMPLETE_REGISTRATION_KEY = 'show-complete-registration';
 
 const QUERY_FIELDS = ['email', 'first_name', 'last_name'] as const;
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiConfig } from '../../../core/config/api-config';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiConfig } from '../../../core/config/api-config';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
