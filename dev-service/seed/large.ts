@@ -24,8 +24,16 @@ function mac(n: number): string {
 }
 
 export default function build(): SeedData {
+  return buildFamily(NAMES.length, LARGE_GUESTS);
+}
+
+/** A family of any size, for the benchmark as well as for the large seed. */
+export function buildFamily(children: number, guests: number): SeedData {
   const phones: Array<Record<string, unknown> & { id: number }> = [];
-  const profiles = NAMES.map((name, index) => {
+  const childNames = Array.from({ length: children }, (_, n) =>
+    n < NAMES.length ? NAMES[n] : `${NAMES[n % NAMES.length]} ${Math.floor(n / NAMES.length) + 1}`,
+  );
+  const profiles = childNames.map((name, index) => {
     const id = 7001 + index;
     const own = Array.from({ length: index % 3 === 0 ? 2 : index % 3 === 1 ? 1 : 0 }, (_, k) => {
       const phone = {
@@ -57,7 +65,7 @@ export default function build(): SeedData {
   const friends = [];
   const adults = [];
   const notapproved = [];
-  for (let n = 1; n <= LARGE_GUESTS; n++) {
+  for (let n = 1; n <= guests; n++) {
     const base = {
       id: 9000 + n,
       name: `${NAMES[n % NAMES.length]}'s friend ${GUEST_KINDS[n % GUEST_KINDS.length]} ${n}`,

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { isPositiveId } from '../config/api-config';
 import { bottomCardOptions } from '../../shared/dialog-kit/bottom-card';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { parseJsonObject } from './parse';
 
 /** Opens the two dialogs that pushes raise, each as its own bottom card over whatever is shown. */
 @Injectable({ providedIn: 'root' })
 export class DeviceDialogs {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly animations = inject(AnimationController);
 
   /** A device that does not parse, or whose id could not address it, opens nothing. */
@@ -20,7 +20,9 @@ export class DeviceDialogs {
     }
     // Loaded on first use: most runs of the app never show it.
     const { DeviceJoinedModal } = await import('./device-joined.modal');
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: DeviceJoinedModal,
       componentProps: { _data: device },
       ...bottomCardOptions(this.animations),
@@ -34,7 +36,9 @@ export class DeviceDialogs {
       return;
     }
     const { AuthorizeUninstallModal } = await import('./authorize-uninstall.modal');
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: AuthorizeUninstallModal,
       componentProps: { _data: mobile, _token: token },
       ...bottomCardOptions(this.animations),

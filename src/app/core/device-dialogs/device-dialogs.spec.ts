@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PushDialogs } from '../push/push-dialogs';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { provideDeviceDialogs } from './device-dialogs';
 import { DeviceJoinedModal } from './device-joined.modal';
 import { AuthorizeUninstallModal } from './authorize-uninstall.modal';
@@ -14,12 +14,14 @@ describe('DeviceDialogs', () => {
       providers: [
         provideDeviceDialogs(),
         {
-          provide: ModalController,
+          provide: OverlayControllers,
           useValue: {
-            create: async (options: Record<string, unknown>) => {
-              created.push(options);
-              return { present: async () => undefined };
-            },
+            modals: async () => ({
+              create: async (options: Record<string, unknown>) => {
+                created.push(options);
+                return { present: async () => undefined };
+              },
+            }),
           },
         },
       ],

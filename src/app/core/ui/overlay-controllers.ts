@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
@@ -10,6 +11,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalInjector: EnvironmentInjector | null = null;
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -19,6 +22,13 @@ export class OverlayControllers {
   async loading(): Promise<LoadingController> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.injector.get(LoadingController);
+  }
+
+  /** Modals opened through this controller, and the components inside them, share its injector. */
+  async modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    this.modalInjector ??= createEnvironmentInjector([ModalController], this.environment);
+    return this.modalInjector.get(ModalController);
   }
 
   async toasts(): Promise<ToastController> {

@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -49,6 +48,7 @@ import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
 import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { UiService } from '../../core/ui/ui.service';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
@@ -120,7 +120,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
   private readonly ui = inject(UiService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly downtimeToggle = viewChild<string, ElementRef<HTMLIonToggleElement>>('downtimeToggle', {
@@ -545,7 +545,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   addGuest(): void {
-    void openJoinWifiModal(this.modals, this.joinWifiInputs());
+    void this.overlays.modals().then((modals) => openJoinWifiModal(modals, this.joinWifiInputs()));
   }
 
   showBoxUpgradeAlert(): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { KitDialogComponent, KitDialogKind } from './kit-dialog.component';
 
 export interface KitDialogOptions {
@@ -18,7 +18,7 @@ export interface KitDialogOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DialogKit {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   success(options: KitDialogOptions): Promise<void> {
     return this.open('success', options);
@@ -29,7 +29,9 @@ export class DialogKit {
   }
 
   private async open(kind: KitDialogKind, options: KitDialogOptions): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: KitDialogComponent,
       componentProps: {
         kindInput: kind,

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { OverlayControllers } from '../../ui/overlay-controllers';
 import type { JoinWifiInputs } from '../../../shared/components/join-wifi-modal/join-wifi.modal';
 import { exposeForTests } from './e2e-handle';
 
@@ -11,14 +11,14 @@ import { exposeForTests } from './e2e-handle';
 export function provideTestEntries(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const nav = inject(NavController);
-    const modals = inject(ModalController);
+    const overlays = inject(OverlayControllers);
     exposeForTests('nav', { forward: (url: string) => nav.navigateForward(url) });
     exposeForTests('joinWifi', {
       // Loaded on use, so that the sheet stays out of the start-up bundle as in the app.
       open: async (inputs: JoinWifiInputs) => {
         const { openJoinWifiModal } =
           await import('../../../shared/components/join-wifi-modal/join-wifi.modal');
-        await openJoinWifiModal(modals, inputs);
+        await openJoinWifiModal(await overlays.modals(), inputs);
       },
     });
   });
