@@ -186,4 +186,7 @@ function mountBaseControl(ctx: ServiceContext): void {
   control.get('/state', (_req, res) => {
     res.json(db.data);
   });
+  control.get('/tokens', (_req, res) => {
+    res.json(db.issuedTokens());
+  });
 }

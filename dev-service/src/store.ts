@@ -36,6 +36,8 @@ export class Db {
   data!: SeedData;
   seedName = 'demo';
   private readonly sessions = new Map<string, Session>();
+  // Every token handed out since the last load, revoked ones included, for the tests' secret checks.
+  private readonly issued: string[] = [];
   private idCounter = 100000;
 
   constructor(seed = 'demo') {
@@ -46,6 +48,7 @@ export class Db {
     this.data = loadSeed(seed);
     this.seedName = seed;
     this.sessions.clear();
+    this.issued.length = 0;
     this.idCounter = 100000;
   }
 
@@ -57,7 +60,12 @@ export class Db {
     const access = randomBytes(24).toString('hex');
     const refresh = randomBytes(24).toString('hex');
     this.sessions.set(access, { userId, refresh });
+    this.issued.push(access, refresh);
     return { access_token: access, refresh_token: refresh };
+  }
+
+  issuedTokens(): string[] {
+    return [...this.issued];
   }
 
   userForToken(token: string | undefined): SeedUser | undefined {

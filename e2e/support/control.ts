@@ -106,6 +106,11 @@ export class ServiceControl {
     return this.call('GET', '/state');
   }
 
+  /** Every access and refresh token the service handed out since the last reset. */
+  issuedTokens(): Promise<string[]> {
+    return this.call('GET', '/tokens');
+  }
+
   /** Events the app emitted on the realtime channel, optionally only those of one name. */
   async socketEvents(event?: string): Promise<JournalEntry[]> {
     const entries = await this.call<JournalEntry[]>('GET', '/journal');

@@ -1,15 +1,30 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type JSHandle, type Page } from '@playwright/test';
 import { DEMO, ServiceControl } from './control';
+import { collectSecrets, describeLeaks, findLeaks } from './secrets';
 import { type StandIn, startStandIn } from './stand-in';
 
 interface WorkerFixtures {
   standIn: StandIn;
 }
 
+/** A console message as logged, with its arguments written out in full. */
+interface LoggedMessage {
+  type: string;
+  text: string;
+  /** The arguments as JSON (nested records included), settled once the page wrote them out. */
+  detail: Promise<string>;
+}
+
 interface TestFixtures {
   service: ServiceControl;
-  /** Every console message of the page, for checks that nothing secret is logged. */
+  /** Every console message of the test's pages, for checks that nothing secret is logged. */
   consoleMessages: string[];
+  /** The same messages with their arguments written out, for the secret check. */
+  consoleLog: LoggedMessage[];
+  /** Uncaught exceptions, and the errors that Angular reports as unhandled ("ERROR ..."). */
+  unhandledErrors: string[];
+  /** After each test: no secret in any console message, no password in local storage. */
+  secretsKept: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -33,15 +48,104 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  consoleLog: [
+    async ({ context }, use) => {
+      const log: LoggedMessage[] = [];
+      context.on('console', (message) => log.push(record(message)));
+      await use(log);
+    },
+    { auto: true },
+  ],
   consoleMessages: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const messages: string[] = [];
-      page.on('console', (message) => messages.push(message.text()));
+      context.on('console', (message) => messages.push(message.text()));
       await use(messages);
     },
     { auto: true },
   ],
+  unhandledErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) => errors.push(`uncaught: ${String(error.error())}`));
+      context.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('ERROR')) {
+          errors.push(message.text());
+        }
+      });
+      await use(errors);
+    },
+    { auto: true },
+  ],
+  secretsKept: [
+    async ({ context, service, consoleLog }, use) => {
+      await use();
+      const secrets = await collectSecrets(service);
+      const messages = await Promise.all(
+        consoleLog.map(async (message, index) => ({
+          where: `console message ${index + 1} (${message.type})`,
+          text: `${message.text}\n${await message.detail}`,
+        })),
+      );
+      const stored = (await context.storageState()).origins.flatMap((origin) =>
+        origin.localStorage.map((item) => ({
+          where: `local storage ${item.name} of ${origin.origin}`,
+          text: item.value,
+        })),
+      );
+      const logged = findLeaks(messages, secrets);
+      const kept = findLeaks(
+        stored,
+        secrets.filter((secret) => secret.kind === 'password'),
+      );
+      const problems = [
+        ...(logged.length > 0 ? [describeLeaks('A secret reached the console', logged)] : []),
+        ...(kept.length > 0 ? [describeLeaks('A password was kept in local storage', kept)] : []),
+      ];
+      if (problems.length > 0) {
+        throw new Error(problems.join('\n'));
+      }
+    },
+    { auto: true },
+  ],
 });
+
+function record(message: ConsoleMessage): LoggedMessage {
+  const detail = Promise.all(message.args().map(writeOut)).then(
+    (parts) => parts.join(' '),
+    () => '',
+  );
+  return { type: message.type(), text: message.text(), detail };
+}
+
+/** An argument in full: records with their nested members, errors with message and stack. */
+function writeOut(arg: JSHandle): Promise<string> {
+  return arg
+    .evaluate((value: unknown) => {
+      const seen = new WeakSet<object>();
+      try {
+        const text = JSON.stringify(value, (_key, member: unknown) => {
+          if (member instanceof Error) {
+            return { ...member, name: member.name, message: member.message, stack: member.stack };
+          }
+          if (member instanceof Map) {
+            return [...member];
+          }
+          if (member !== null && typeof member === 'object') {
+            if (seen.has(member)) {
+              return '[seen]';
+            }
+            seen.add(member);
+          }
+          return member;
+        });
+        return text ?? String(value);
+      } catch {
+        return String(value);
+      }
+    })
+    .catch(() => '');
+}
 
 export { expect };
 
