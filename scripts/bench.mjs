@@ -16,7 +16,7 @@ const THROTTLE = 4;
 
 if (!args.includes('--no-build')) {
   console.log('building the production app...');
-  execSync('npx ng build --stats-json', { cwd: ROOT, stdio: 'ignore' });
+  execSync('bash scripts/build.sh --stats-json', { cwd: ROOT, stdio: 'ignore' });
 }
 
 // ---- bundle sizes -------------------------------------------------------------------------------
@@ -46,6 +46,14 @@ const lazy = Object.keys(outputs)
   .filter((n) => n.endsWith('.js') && !initial.has(n) && outputs[n].entryPoint)
   .map((n) => ({ chunk: file(n), entry: outputs[n].entryPoint.replace(/^.*\//, ''), ...sizeOf(n) }))
   .sort((a, b) => b.raw - a.raw);
+
+if (args.includes('--sizes-only')) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(
+    `initial JS ${kb(initialJs.raw)} raw, ${initialJs.gzip} B gzip in ${initial.size} chunks; CSS ${kb(initialCss.raw)} raw, ${initialCss.gzip} B gzip`,
+  );
+  process.exit(0);
+}
 
 // ---- timings ------------------------------------------------------------------------------------
 writeFileSync(

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 export NO_COLOR=1 NG_CLI_ANALYTICS=false
 log=$(mktemp)
 trap 'rm -f "$log"' EXIT
-npx ng build --configuration e2e >"$log" 2>&1 || {
+bash scripts/build.sh --configuration e2e >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }

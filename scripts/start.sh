@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false
 bash scripts/ensure-deps.sh
-npx ng build
+bash scripts/build.sh
 exec node --import tsx dev-service/src/main.ts --port "${PORT:-8100}" --seed "${SEED:-demo}" --static dist/app/browser "$@"

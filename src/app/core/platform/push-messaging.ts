@@ -60,19 +60,21 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
 
   // The Socket.IO client is loaded with the first request, after the first screen is drawn.
   private channel(): Promise<Socket> {
-    this.socket ??= import('socket.io-client').then(({ io }) => {
-      const socket = io(`${environment.socket_url}/push`, { forceNew: true, autoConnect: !this.closed });
-      let connectedBefore = false;
-      socket.on('connect', () => {
-        if (connectedBefore) {
-          this.topics.forEach((topic) => socket.emit('subscribe', { topic }));
-        }
-        connectedBefore = true;
+    this.socket ??= whenIdle()
+      .then(() => import('socket.io-client'))
+      .then(({ io }) => {
+        const socket = io(`${environment.socket_url}/push`, { forceNew: true, autoConnect: !this.closed });
+        let connectedBefore = false;
+        socket.on('connect', () => {
+          if (connectedBefore) {
+            this.topics.forEach((topic) => socket.emit('subscribe', { topic }));
+          }
+          connectedBefore = true;
+        });
+        socket.on('notification', (n: PushNotification) => this.received.next(n));
+        socket.on('notification_tapped', (n: PushNotification) => this.tapped.next(n));
+        return socket;
       });
-      socket.on('notification', (n: PushNotification) => this.received.next(n));
-      socket.on('notification_tapped', (n: PushNotification) => this.tapped.next(n));
-      return socket;
-    });
     return this.socket;
   }
 
@@ -92,4 +94,15 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
         }),
     );
   }
+}
+
+/** Resolves once the first screen has had its turn, so that the channel never delays it. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# The production build. Angular's chunk optimisation merges the many small shared chunks that
+# code splitting leaves, which loads and compresses better: the first bundle is one file.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export NG_BUILD_OPTIMIZE_CHUNKS=1 NG_CLI_ANALYTICS=false
+exec npx ng build "$@"
