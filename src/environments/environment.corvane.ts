@@ -9,7 +9,7 @@ export const environment: Environment = {
   vendor_id: 'corvane',
   vendor_name: 'Corvane',
   version: '1.0.0',
-  logo_url: 'assets/images/logo.svg',
+  logo_url: 'assets/images/logo-corvane.svg',
   user_can_register: true,
   temp_users: false,
   wifi_only: true,

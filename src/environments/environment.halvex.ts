@@ -9,7 +9,7 @@ export const environment: Environment = {
   vendor_id: 'halvex',
   vendor_name: 'Halvex',
   version: '1.0.0',
-  logo_url: 'assets/images/logo.svg',
+  logo_url: 'assets/images/logo-halvex.svg',
   user_can_register: false,
   temp_users: false,
   wifi_only: false,
