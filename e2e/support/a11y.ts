@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+const BLOCKING: ImpactValue[] = ['serious', 'critical'];
+
+/** A finding that is allowed for one rule on the nodes whose target matches; say why where it is made. */
+export interface AllowedFinding {
+  rule: string;
+  /** Matched against the target as the report prints it, shadow hosts joined by " >>> ". */
+  target: RegExp;
+}
+
+export interface A11yViolation {
+  rule: string;
+  impact: ImpactValue | null | undefined;
+  help: string;
+  nodes: { target: string; summary: string }[];
+}
+
+function targetText(target: Result['nodes'][number]['target']): string {
+  return target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : String(part))).join(' | ');
+}
+
+/**
+ * Runs axe-core in the page as it stands and returns the serious and critical violations, leaving
+ * out the allowed findings.
+ */
+export async function seriousViolations(
+  page: Page,
+  allowed: AllowedFinding[] = [],
+): Promise<A11yViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const options: RunOptions = { resultTypes: ['violations'] };
+  const results = await page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run(o: unknown): Promise<AxeResults> } }).axe.run(runOptions),
+    options,
+  );
+  const found: A11yViolation[] = [];
+  for (const violation of results.violations) {
+    if (!BLOCKING.includes(violation.impact as ImpactValue)) {
+      continue;
+    }
+    const nodes = violation.nodes
+      .filter(
+        (node) =>
+          !allowed.some((allow) => allow.rule === violation.id && allow.target.test(targetText(node.target))),
+      )
+      .map((node) => ({ target: targetText(node.target), summary: node.failureSummary ?? '' }));
+    if (nodes.length > 0) {
+      found.push({ rule: violation.id, impact: violation.impact, help: violation.help, nodes });
+    }
+  }
+  return found;
+}
+
+/** The violations as a message a failing test can print. */
+export function describeViolations(violations: A11yViolation[]): string {
+  return violations
+    .map(
+      (violation) =>
+        `${violation.rule} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .map((node) => `  - ${node.target}\n    ${node.summary.replace(/\n/g, '\n    ')}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
