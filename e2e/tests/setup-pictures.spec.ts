@@ -66,7 +66,16 @@ test.describe('setup pictures', () => {
     await expect(ring).toHaveCSS('mix-blend-mode', 'multiply');
     await show(page, { type: 'pair-child' });
     const stop = page.locator('.e2e-picture linearGradient stop').first();
-    await expect(stop).toHaveCSS('stop-color', 'rgb(47, 111, 222)');
+    // The gradient starts at the theme's primary colour.
+    const themePrimary = await stop.evaluate((element) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-primary)';
+      element.ownerDocument.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    await expect(stop).toHaveCSS('stop-color', themePrimary);
     for (const asset of ['scan-code.png', 'reset-progress.png']) {
       const response = await page.request.get(`/assets/images/setup/${asset}`);
       expect(response.status()).toBe(200);
