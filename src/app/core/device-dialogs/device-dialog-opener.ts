@@ -1,15 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { isPositiveId } from '../config/api-config';
+import { TranslationService } from '../i18n/translation.service';
 import { bottomCardOptions } from '../../shared/dialog-kit/bottom-card';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { parseJsonObject } from './parse';
+import { uninstallTexts } from './uninstall-texts';
 
 /** Opens the two dialogs that pushes raise, each as its own bottom card over whatever is shown. */
 @Injectable({ providedIn: 'root' })
 export class DeviceDialogs {
   private readonly overlays = inject(OverlayControllers);
   private readonly animations = inject(AnimationController);
+  private readonly translations = inject(TranslationService);
 
   /** A device that does not parse, or whose id could not address it, opens nothing. */
   async openDeviceJoined(device: string): Promise<void> {
@@ -19,12 +22,14 @@ export class DeviceDialogs {
       return;
     }
     // Loaded on first use: most runs of the app never show it.
-    const { DeviceJoinedModal } = await import('./device-joined.modal');
+    const { DeviceJoinedModal, deviceJoinedHeading } = await import('./device-joined.modal');
     const modal = await (
       await this.overlays.modals()
     ).create({
       component: DeviceJoinedModal,
       componentProps: { _data: device },
+      // Ionic's dialog element is the one screen readers announce: it carries the heading.
+      htmlAttributes: { 'aria-label': deviceJoinedHeading(this.translations.currentDocument()) },
       ...bottomCardOptions(this.animations),
     });
     await modal.present();
@@ -41,6 +46,7 @@ export class DeviceDialogs {
     ).create({
       component: AuthorizeUninstallModal,
       componentProps: { _data: mobile, _token: token },
+      htmlAttributes: { 'aria-label': uninstallTexts(this.translations.currentDocument()).title },
       ...bottomCardOptions(this.animations),
     });
     await modal.present();

@@ -6,11 +6,17 @@ import { VENDOR_HELP_HOST } from '../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { pickText } from '../i18n/pick-text';
 import { OutsideLinks } from '../platform/outside-links';
+import { TranslationDocument } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
 import { StateService } from '../state/state.service';
 import { parseJsonObject } from './parse';
 
 const APPROVE = DEFAULT_STRINGS.globals.popups.approve_device;
+
+/** The dialog's heading, which is also the name screen readers give it. */
+export function deviceJoinedHeading(doc: TranslationDocument): string {
+  return pickText(doc.globals, 'popups.approve_device.HEADING', APPROVE.HEADING);
+}
 
 /** Offers a device that joined the safe network for approval; Allow starts the approval wizard. */
 @Component({
@@ -45,8 +51,9 @@ export class DeviceJoinedModal implements OnInit {
   ngOnInit(): void {
     const name = parseJsonObject(this._data)?.['name'];
     this.deviceName.set(typeof name === 'string' ? name : '');
-    const globals = this.translations.currentDocument().globals;
-    this.heading.set(pickText(globals, 'popups.approve_device.HEADING', APPROVE.HEADING));
+    const doc = this.translations.currentDocument();
+    const globals = doc.globals;
+    this.heading.set(deviceJoinedHeading(doc));
     this.subHeading.set(pickText(globals, 'popups.approve_device.SUB_HEADING', APPROVE.SUB_HEADING));
     this.alertText.set(pickText(globals, 'shared.ALERT_TEXT').toUpperCase());
     this.note1.set(pickText(globals, 'popups.shared.BEFORE_CONNECTING_DESCRIPTION_1'));

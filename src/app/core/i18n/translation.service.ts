@@ -51,8 +51,7 @@ export class TranslationService {
 
   /** The stored document, or null when there is none or it does not parse. */
   readStoredDocument(): TranslationDocument | null {
-    const doc = readJson<TranslationDocument>(TRANSLATIONS_KEY);
-    return doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? doc : null;
+    return storedDocument();
   }
 
   /**
@@ -60,7 +59,7 @@ export class TranslationService {
    * succeeded, the built-in English texts, so that no button is left without a label.
    */
   currentDocument(): TranslationDocument {
-    return this.readStoredDocument() ?? builtInDocument();
+    return currentTranslationDocument();
   }
 
   /** Stores a downloaded document; a stand-in for a failed download is not stored. */
@@ -76,6 +75,16 @@ export class TranslationService {
     this.fallbacks.add(doc);
     return doc;
   }
+}
+
+function storedDocument(): TranslationDocument | null {
+  const doc = readJson<TranslationDocument>(TRANSLATIONS_KEY);
+  return doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? doc : null;
+}
+
+/** `currentDocument` of the service, for code that runs outside an injection context. */
+export function currentTranslationDocument(): TranslationDocument {
+  return storedDocument() ?? builtInDocument();
 }
 
 /** The built-in English texts laid out as a translation document. */

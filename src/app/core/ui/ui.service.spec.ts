@@ -88,6 +88,17 @@ describe('UiService', () => {
     expect(loadings[0].dismissed).toBe(true);
   });
 
+  it('names an overlay without readable text for screen readers, and only that one', async () => {
+    const ui = setup();
+    void ui.presentLoading(' ');
+    void ui.presentLoading('Creating Profile');
+    await flushMicrotasks();
+    expect(loadings.map((o) => o.options['htmlAttributes'])).toEqual([
+      { 'aria-label': 'Loading' },
+      undefined,
+    ]);
+  });
+
   it('closes an overlay whose dismiss came before it was created', async () => {
     const ui = setup();
     const shown = ui.presentLoading('slow');

@@ -34,7 +34,14 @@ export class UiService {
   async presentLoading(message: string): Promise<void> {
     const entry: LoadingEntry = { element: null, closed: false };
     this.loadings.push(entry);
-    const element = await (await this.overlays.loading()).create({ message, spinner: 'crescent' });
+    const element = await (
+      await this.overlays.loading()
+    ).create({
+      message,
+      spinner: 'crescent',
+      // The overlay is named by its message; one without readable text still needs a name.
+      ...(message.trim() ? {} : { htmlAttributes: { 'aria-label': 'Loading' } }),
+    });
     entry.element = element;
     if (entry.closed) {
       // Closed before it was shown: never show it, and take the unshown element away.

@@ -41,6 +41,8 @@ export class DialogKit {
         buttonInput: options.button,
       },
       cssClass: ['app-kit-dialog', `app-kit-dialog--${kind}`],
+      // Ionic's dialog element is the one screen readers announce: it carries the title.
+      htmlAttributes: { 'aria-label': options.title },
       backdropDismiss: true,
     });
     await modal.present();

@@ -11,19 +11,13 @@ export type KitDialogKind = 'success' | 'info';
 @Component({
   selector: 'app-kit-dialog',
   template: `
-    <div
-      class="kit-dialog"
-      [class.kit-dialog--info]="kind() === 'info'"
-      role="dialog"
-      aria-modal="true"
-      [attr.aria-labelledby]="titleId"
-    >
+    <div class="kit-dialog" [class.kit-dialog--info]="kind() === 'info'">
       <ion-icon
         class="kit-dialog__icon"
         aria-hidden="true"
         [name]="kind() === 'success' ? 'checkmark-circle' : 'information-circle'"
       ></ion-icon>
-      <h2 class="kit-dialog__title" [id]="titleId">{{ title() }}</h2>
+      <h2 class="kit-dialog__title">{{ title() }}</h2>
       @if (message()) {
         <p class="kit-dialog__text">{{ message() }}</p>
       }
@@ -83,7 +77,6 @@ export type KitDialogKind = 'success' | 'info';
 })
 export class KitDialogComponent implements OnInit {
   private readonly modal = inject(ModalController);
-  private static nextId = 0;
 
   // Set by the modal controller when it creates the dialog.
   @Input() kindInput: KitDialogKind = 'success';
@@ -92,7 +85,6 @@ export class KitDialogComponent implements OnInit {
   @Input() itemsInput: readonly string[] = [];
   @Input() buttonInput = '';
 
-  readonly titleId = `kit-dialog-title-${++KitDialogComponent.nextId}`;
   readonly kind = signal<KitDialogKind>('success');
   readonly title = signal('');
   readonly message = signal('');

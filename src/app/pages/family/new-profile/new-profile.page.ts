@@ -97,6 +97,17 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
 
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);
+
+  /** The two bedtime pickers with their titles. */
+  readonly pickers = computed(() =>
+    this.PICKERS.map((name) => ({
+      name,
+      title: pickText(
+        this.SCREEN_STRINGS(),
+        name === 'start' ? 'static.BEDTIME_START' : 'static.BEDTIME_END',
+      ),
+    })),
+  );
   __APP_TRANSLATIONS: TranslationDocument | null = null;
 
   private readonly templateRequest: Observable<ApiResponse<RuleTemplate[]>>;

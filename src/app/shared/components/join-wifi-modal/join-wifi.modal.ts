@@ -8,9 +8,10 @@ import { createAnimation } from '@ionic/core/components';
 import { environment } from '../../../../environments/environment';
 import { VENDOR_HELP_HOST } from '../../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
+import { pickText } from '../../../core/i18n/pick-text';
 import { TextPipe } from '../../../core/i18n/text.pipe';
 import { TextTree } from '../../../core/i18n/translation-document';
-import { TranslationService } from '../../../core/i18n/translation.service';
+import { TranslationService, currentTranslationDocument } from '../../../core/i18n/translation.service';
 import { OutsideLinks } from '../../../core/platform/outside-links';
 
 export interface JoinWifiInputs {
@@ -90,6 +91,14 @@ export async function openJoinWifiModal(
     component: JoinWifiModal,
     componentProps: { ...inputs },
     cssClass: 'join-wifi-sheet',
+    // The name screen readers give the sheet: its heading.
+    htmlAttributes: {
+      'aria-label': pickText(
+        currentTranslationDocument().globals,
+        'popups.join_wifi.HEADING',
+        DEFAULT_STRINGS.globals.popups.join_wifi.HEADING,
+      ),
+    },
     backdropDismiss: true,
     enterAnimation: slideUp,
     leaveAnimation: slideDown,
