@@ -1,0 +1,408 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { type AllowedFinding, describeViolations, seriousViolations } from '../support/a11y';
+import { DEMO, NOT_SET_UP, NO_CHILDREN, type ServiceControl } from '../support/control';
+import { callApi, openWithPush, pushJoinedDevice, WAITING_DEVICE, startWizard } from '../support/devices';
+import { expect, signedIn, test } from '../support/fixtures';
+
+const OUT = join(__dirname, '..', '.artifacts', 'a11y');
+
+const LANGUAGES = [
+  { tag: 'en', locale: 'en-US', dir: 'ltr' },
+  { tag: 'ar', locale: 'ar-EG', dir: 'rtl' },
+] as const;
+
+type Tag = (typeof LANGUAGES)[number]['tag'];
+
+interface Visit {
+  page: Page;
+  service: ServiceControl;
+  tag: Tag;
+}
+
+interface Case {
+  name: string;
+  /** Brings the page or dialog up as a parent would reach it; returns what must be on screen. */
+  open(visit: Visit): Promise<Locator>;
+  allowed?: AllowedFinding[];
+}
+
+const MARKS_DONE = {
+  manage_profile_walkthrough: 'true',
+  add_profile_walkthrough: 'true',
+  family_time_walkthrough: 'true',
+};
+
+/** The document that the pages passed on the way would have stored, in the page's language. */
+async function storedDocument(service: ServiceControl, tag: Tag): Promise<Record<string, string>> {
+  return { __parent_app_translations: JSON.stringify(await service.translations(tag)) };
+}
+
+/** Signs in (the demo parent unless told), stores the document and opens `path`. */
+async function signedInAt(
+  { page, service, tag }: Visit,
+  path: string,
+  { user = DEMO, extra = MARKS_DONE as Record<string, string> } = {},
+): Promise<void> {
+  await signedIn(page, service, user, { ...extra, ...(await storedDocument(service, tag)) });
+  await page.goto(path);
+}
+
+async function openFamily(visit: Visit, extra: Record<string, string> = MARKS_DONE): Promise<Locator> {
+  await signedInAt(visit, '/account/family', { extra });
+  const family = visit.page.locator('app-family');
+  await expect(family.locator('.card').first()).toBeVisible();
+  // Paint containment keeps the cards' backgrounds from axe, which then cannot rate their text;
+  // without it the cards look the same.
+  await visit.page.addStyleTag({ content: 'app-family .card { contain: none !important; }' });
+  return family;
+}
+
+/**
+ * Skip is fixed at the bottom of the screen over the coach marks' backdrop, which scrolls with the
+ * page: axe leaves scrolled content out of what lies behind a fixed element and rates Skip's light
+ * text against the bare page. `coachMark` checks that the backdrop does lie behind it.
+ */
+const SKIP_OVER_BACKDROP: AllowedFinding = {
+  rule: 'color-contrast',
+  target: /^\.coach-skip-button >>> /,
+};
+
+async function coachMark(visit: Visit, marksDone: Record<string, string>, mark: string): Promise<Locator> {
+  const family = await openFamily(visit, marksDone);
+  await expect(family.locator(mark)).toBeVisible();
+  const skip = await family.locator('.coach-skip-button').boundingBox();
+  const backdrop = await family.locator('.coach-backdrop').boundingBox();
+  expect(skip && backdrop).toBeTruthy();
+  expect(backdrop!.y).toBeLessThanOrEqual(skip!.y);
+  expect(backdrop!.y + backdrop!.height).toBeGreaterThanOrEqual(skip!.y + skip!.height);
+  return family.locator(mark);
+}
+
+/** Opens the uninstall request of a phone of the demo family; 302 is an iPhone. */
+async function uninstallRequest({ page, service, tag }: Visit, phoneId = 301): Promise<Locator> {
+  const accessToken = await openWithPush(
+    page,
+    service,
+    '/account/settings',
+    ['10.users', 'broadcast'],
+    await storedDocument(service, tag),
+  );
+  await callApi(service, accessToken, 'POST', `/account/mobile/client/${phoneId}/uninstall/request`);
+  const dialog = page.locator('app-authorize-uninstall-modal');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+async function passwordPrompt(visit: Visit, phoneId?: number): Promise<Locator> {
+  const dialog = await uninstallRequest(visit, phoneId);
+  await dialog.locator('.sheet__allow').click();
+  const prompt = visit.page.locator('ion-alert');
+  await expect(prompt.locator('input[type="password"]')).toBeVisible();
+  return prompt;
+}
+
+async function authorized(visit: Visit, password: string, phoneId?: number): Promise<void> {
+  const prompt = await passwordPrompt(visit, phoneId);
+  await prompt.locator('input[type="password"]').fill(password);
+  await prompt.locator('.alert-button:not(.alert-button-role-cancel)').click();
+}
+
+async function wizardStep(visit: Visit, owner: 0 | 1): Promise<Locator> {
+  await openFamily(visit);
+  await startWizard(visit.page, JSON.stringify(WAITING_DEVICE));
+  const ownerStep = visit.page.locator('app-device-owner');
+  await ownerStep.locator('[role="radio"]').nth(owner).click();
+  await ownerStep.locator('.step__continue').click();
+  const step = visit.page.locator(owner === 0 ? 'app-device-profile' : 'app-device-guest');
+  await expect(step.locator('[role="radio"]').first()).toBeVisible();
+  return step;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'sign-in landing',
+    open: async ({ page }) => {
+      await page.goto('/auth');
+      return page.locator('app-authentication .landing__login');
+    },
+  },
+  {
+    name: 'sign-in',
+    open: async ({ page }) => {
+      await page.goto('/auth');
+      await page.locator('.landing__login').click();
+      return page.locator('app-login .login__submit');
+    },
+  },
+  {
+    name: 'registration',
+    open: async ({ page }) => {
+      await page.goto('/auth');
+      await page.locator('.landing__register').click();
+      return page.locator('app-register .register__submit');
+    },
+  },
+  {
+    name: 'account setup with search results',
+    open: async (visit) => {
+      await signedInAt(visit, '/account-setup', { user: NOT_SET_UP });
+      await visit.page.locator('.setup__search input').fill('new york');
+      return visit.page.locator('.setup__result').first();
+    },
+  },
+  {
+    name: 'family page',
+    open: (visit) => openFamily(visit),
+  },
+  {
+    name: 'family page, manage-profile coach mark',
+    open: (visit) => coachMark(visit, {}, '.coach-manage'),
+    allowed: [SKIP_OVER_BACKDROP],
+  },
+  {
+    name: 'family page, add-profile coach mark',
+    open: (visit) => coachMark(visit, { manage_profile_walkthrough: 'true' }, '.coach-add-profile'),
+    allowed: [SKIP_OVER_BACKDROP],
+  },
+  {
+    name: 'family page, Family Time coach mark',
+    open: (visit) =>
+      coachMark(
+        visit,
+        { manage_profile_walkthrough: 'true', add_profile_walkthrough: 'true' },
+        '.coach-family-time',
+      ),
+    allowed: [SKIP_OVER_BACKDROP],
+  },
+  {
+    name: 'family page, Family Time on',
+    open: async (visit) => {
+      const family = await openFamily(visit);
+      await family.locator('ion-toggle.family-time-toggle').click();
+      return family.locator('.add-profile.dark');
+    },
+  },
+  {
+    name: 'family page without children',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family', { user: NO_CHILDREN });
+      return visit.page.locator('app-family .no-children');
+    },
+  },
+  {
+    name: 'family page, failed load alert',
+    open: async (visit) => {
+      await visit.service.fault({ method: 'GET', path: '/api/account/full', times: 1, status: 500 });
+      await signedInAt(visit, '/account/family');
+      return visit.page.locator('ion-alert .alert-message');
+    },
+  },
+  {
+    name: 'family page, error view',
+    open: async (visit) => {
+      await visit.service.fault({ method: 'GET', path: '/api/account/full', times: 1, status: 500 });
+      await signedInAt(visit, '/account/family');
+      await visit.page.locator('ion-alert .alert-button').click();
+      return visit.page.locator('app-family .error-view');
+    },
+  },
+  {
+    name: 'new profile with the colours',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/new-profile');
+      const page = visit.page;
+      await expect(page.locator('ion-item.new-profile__age')).not.toHaveClass(/item-disabled/);
+      await page.locator('.new-profile__color-row').click();
+      return page.locator('.new-profile__swatch').first();
+    },
+  },
+  {
+    name: 'new profile, age choice',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/new-profile');
+      const age = visit.page.locator('ion-item.new-profile__age');
+      await expect(age).not.toHaveClass(/item-disabled/);
+      await age.click();
+      return visit.page.locator('ion-alert .alert-radio-button').first();
+    },
+  },
+  {
+    name: 'new profile, bedtime picker',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/new-profile');
+      await visit.page.locator('.new-profile__bedtime-start').click();
+      return visit.page.locator('ion-modal.new-profile__picker .time-picker');
+    },
+  },
+  {
+    name: 'family-name form',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/setup', { user: NOT_SET_UP });
+      return visit.page.locator('app-setup .setup__confirm');
+    },
+  },
+  {
+    name: 'protection step',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/protect');
+      return visit.page.locator('app-protect-setup ion-button');
+    },
+  },
+  {
+    name: 'protection success step',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/protect-success');
+      return visit.page.locator('app-protect-success ion-button');
+    },
+  },
+  {
+    name: 'loading overlay',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/protect-success');
+      await visit.service.fault({ method: 'GET', path: '/api/account/full', times: 1, delayMs: 4000 });
+      await visit.page.locator('app-protect-success ion-button').click();
+      return visit.page.locator('ion-loading .loading-wrapper');
+    },
+  },
+  {
+    name: 'device approval, owner step',
+    open: async (visit) => {
+      await openFamily(visit);
+      await startWizard(visit.page, JSON.stringify(WAITING_DEVICE));
+      return visit.page.locator('app-device-owner [role="radio"]').first();
+    },
+  },
+  { name: 'device approval, family member step', open: (visit) => wizardStep(visit, 0) },
+  { name: 'device approval, guest step', open: (visit) => wizardStep(visit, 1) },
+  {
+    name: 'profile page',
+    open: async (visit) => {
+      const family = await openFamily(visit);
+      await family.locator('.card').first().click();
+      return visit.page.locator('app-profile .profile-head');
+    },
+  },
+  {
+    name: 'box setup start',
+    open: async (visit) => {
+      await signedInAt(visit, '/box-setup');
+      return visit.page.locator('app-box-setup .box__skip');
+    },
+  },
+  {
+    name: 'terms and conditions',
+    open: async ({ page }) => {
+      await page.goto('/terms/tc');
+      return page.locator('app-terms .terms__back');
+    },
+  },
+  {
+    name: 'privacy policy',
+    open: async ({ page }) => {
+      await page.goto('/terms/privacy');
+      return page.locator('app-terms .terms__back');
+    },
+  },
+  {
+    name: 'settings',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings');
+      return visit.page.locator('app-settings .settings__sign-out');
+    },
+  },
+  {
+    name: 'join-Wi-Fi sheet',
+    open: async (visit) => {
+      await openFamily(visit);
+      await visit.page.evaluate(() =>
+        (
+          window as unknown as { __e2e: { joinWifi: { open(inputs: unknown): Promise<void> } } }
+        ).__e2e.joinWifi.open({ wifiName: 'Reyes Home', password: 'sunny-garden-42' }),
+      );
+      return visit.page.locator('ion-modal.join-wifi-sheet .join-wifi__done');
+    },
+  },
+  {
+    name: 'device-joined dialog',
+    open: async ({ page, service, tag }) => {
+      await openWithPush(
+        page,
+        service,
+        '/account/settings',
+        ['broadcast'],
+        await storedDocument(service, tag),
+      );
+      await pushJoinedDevice(service, JSON.stringify(WAITING_DEVICE));
+      return page.locator('app-device-joined-modal .sheet__allow');
+    },
+  },
+  { name: 'authorise-uninstall dialog', open: (visit) => uninstallRequest(visit) },
+  { name: 'uninstall password prompt', open: (visit) => passwordPrompt(visit) },
+  {
+    name: 'uninstall password refused',
+    open: async (visit) => {
+      await authorized(visit, 'not-the-password');
+      return visit.page.locator('ion-alert .alert-message');
+    },
+  },
+  {
+    name: 'uninstall success dialog',
+    open: async (visit) => {
+      await authorized(visit, DEMO.password);
+      return visit.page.locator('app-kit-dialog .kit-dialog__button');
+    },
+  },
+  {
+    name: 'uninstall steps dialog',
+    open: async (visit) => {
+      await authorized(visit, DEMO.password, 302);
+      await visit.page.locator('app-kit-dialog .kit-dialog__button').click();
+      return visit.page.locator('app-kit-dialog li').first();
+    },
+  },
+];
+
+/**
+ * Waits until no finite animation (a page transition, a sheet sliding in) is running; Ionic runs
+ * its overlay animations inside shadow roots, which the document's own list leaves out.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      );
+  });
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`accessibility in ${language.tag}`, () => {
+    test.use({ locale: language.locale });
+
+    for (const entry of CASES) {
+      test(entry.name, async ({ page, service }) => {
+        const shown = await entry.open({ page, service, tag: language.tag });
+        await expect(shown).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+        await settle(page);
+        mkdirSync(OUT, { recursive: true });
+        const file = `${entry.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${language.tag}.png`;
+        await page.screenshot({ path: join(OUT, file) });
+        const violations = await seriousViolations(page, entry.allowed);
+        expect(violations, describeViolations(violations)).toHaveLength(0);
+      });
+    }
+  });
+}
