@@ -3,8 +3,16 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type AllowedFinding, describeViolations, seriousViolations } from '../support/a11y';
 import { DEMO, NOT_SET_UP, NO_CHILDREN, type ServiceControl } from '../support/control';
-import { callApi, openWithPush, pushJoinedDevice, WAITING_DEVICE, startWizard } from '../support/devices';
+import {
+  WAITING_DEVICE,
+  callApi,
+  navigateForward,
+  openWithPush,
+  pushJoinedDevice,
+  startWizard,
+} from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
+import { swipeNext } from '../support/slides';
 
 const OUT = join(__dirname, '..', '.artifacts', 'a11y');
 
@@ -27,6 +35,9 @@ interface Case {
   open(visit: Visit): Promise<Locator>;
   allowed?: AllowedFinding[];
 }
+
+const TEMP = { email: 'temp@example.com', password: 'temp1234' };
+const MIGRATED = { email: 'migrated@example.com', password: 'old-pass1' };
 
 const MARKS_DONE = {
   manage_profile_walkthrough: 'true',
@@ -120,7 +131,40 @@ async function wizardStep(visit: Visit, owner: 0 | 1): Promise<Locator> {
   return step;
 }
 
+/** The first-run slides, swiped on to slide `index` (from 1) in the reading direction. */
+async function slide({ page, tag }: Visit, index: number): Promise<Locator> {
+  await page.goto('/');
+  for (let i = 1; i < index; i++) {
+    await swipeNext(page, tag === 'ar');
+  }
+  const active = page.locator(`app-onboarding .swiper-slide-active.onboarding__slide--${index}`);
+  await expect(active).toBeVisible();
+  await expect.poll(async () => Math.round((await active.boundingBox())?.x ?? -1)).toBe(0);
+  return active;
+}
+
+/** Signs in on the sign-in page as a parent would, after the landing page stored the document. */
+async function logInAs(page: Page, user: { email: string; password: string }): Promise<void> {
+  await page.goto('/auth');
+  await page.locator('.landing__login').click();
+  await page.locator('.login__email input').fill(user.email);
+  await page.locator('.login__password input').fill(user.password);
+  await page.locator('.login__submit').click();
+}
+
+/** A legal page as the registration of the vendor that keeps them in the app opens it. */
+async function legalPage({ page }: Visit, path: string): Promise<Locator> {
+  await page.goto('/auth');
+  await page.locator('.landing__register').click();
+  await expect(page.locator('app-register')).toBeVisible();
+  await navigateForward(page, path);
+  return page.locator('app-terms .terms__back');
+}
+
 const CASES: Case[] = [
+  { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
+  { name: 'first-run slide 2', open: (visit) => slide(visit, 2) },
+  { name: 'first-run slide 3', open: (visit) => slide(visit, 3) },
   {
     name: 'sign-in landing',
     open: async ({ page }) => {
@@ -142,6 +186,44 @@ const CASES: Case[] = [
       await page.goto('/auth');
       await page.locator('.landing__register').click();
       return page.locator('app-register .register__submit');
+    },
+  },
+  {
+    name: 'forgotten password',
+    open: async ({ page }) => {
+      await page.goto('/auth');
+      await page.locator('.landing__login').click();
+      await page.locator('.login__forgot').click();
+      return page.locator('app-forgot-password .forgot__submit');
+    },
+  },
+  {
+    name: 'existing-account sign-in',
+    open: async ({ page }) => {
+      await page.goto('/auth');
+      await page.locator('.landing__register').click();
+      const inputs = page.locator('app-register ion-input input');
+      for (const [index, value] of ['Tia', 'Temp', TEMP.email, 'abcd', 'abcd'].entries()) {
+        await inputs.nth(index).fill(value);
+      }
+      await page.locator('.register__check--terms').click();
+      await page.locator('.register__check--privacy').click();
+      await page.locator('.register__submit').click();
+      return page.locator('app-temp-password .temp__submit');
+    },
+  },
+  {
+    name: 'completing a temporary account',
+    open: async ({ page }) => {
+      await logInAs(page, TEMP);
+      return page.locator('app-complete-registration .complete__submit');
+    },
+  },
+  {
+    name: 'forced password change',
+    open: async ({ page }) => {
+      await logInAs(page, MIGRATED);
+      return page.locator('app-change-password .change__submit');
     },
   },
   {
@@ -291,20 +373,8 @@ const CASES: Case[] = [
       return visit.page.locator('app-box-setup .box__skip');
     },
   },
-  {
-    name: 'terms and conditions',
-    open: async ({ page }) => {
-      await page.goto('/terms/tc');
-      return page.locator('app-terms .terms__back');
-    },
-  },
-  {
-    name: 'privacy policy',
-    open: async ({ page }) => {
-      await page.goto('/terms/privacy');
-      return page.locator('app-terms .terms__back');
-    },
-  },
+  { name: 'terms and conditions', open: (visit) => legalPage(visit, '/terms/tc') },
+  { name: 'privacy policy', open: (visit) => legalPage(visit, '/terms/privacy') },
   {
     name: 'settings',
     open: async (visit) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, storage, test } from '../support/fixtures';
+import { swipeNext } from '../support/slides';
 
 const SHOTS = 'e2e/.artifacts/screenshots';
 // The default vendor's colours, as the slides pass them to the pictures.
@@ -9,21 +10,6 @@ const SECONDARY = '#27c4a8';
 const slides = (page: Page) => page.locator('app-onboarding .onboarding__slide');
 const activeSlide = (page: Page) => page.locator('app-onboarding .swiper-slide-active');
 const protect = (page: Page) => page.locator('app-onboarding .onboarding__start');
-
-/** Swipes one slide on, in the reading direction of the page. */
-async function swipeNext(page: Page, rtl = false): Promise<void> {
-  const box = await page.locator('app-onboarding .onboarding__deck').boundingBox();
-  if (!box) {
-    throw new Error('slide deck not laid out');
-  }
-  const y = box.y + box.height * 0.3;
-  const [from, to] = rtl ? [0.2, 0.8] : [0.8, 0.2];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
-  await page.mouse.up();
-}
 
 async function expectActive(page: Page, index: number): Promise<void> {
   await expect(activeSlide(page)).toHaveClass(new RegExp(`onboarding__slide--${index}`));

@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+
+/** Swipes one slide on, in the reading direction of the page. */
+export async function swipeNext(page: Page, rtl = false): Promise<void> {
+  const box = await page.locator('app-onboarding .onboarding__deck').boundingBox();
+  if (!box) {
+    throw new Error('slide deck not laid out');
+  }
+  const y = box.y + box.height * 0.3;
+  const [from, to] = rtl ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+  await page.mouse.up();
+}
