@@ -476,3 +476,53 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+/** Whether the element's text runs from left to right on screen, its first letter leftmost. */
+function readsLeftToRight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && !node.textContent?.trim()) {
+      node = walker.nextNode();
+    }
+    if (!node?.textContent) {
+      throw new Error('no text');
+    }
+    const text = node.textContent;
+    const letter = (index: number) => {
+      const range = element.ownerDocument.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return letter(text.search(/\S/)) < letter(text.trimEnd().length - 1);
+  });
+}
+
+test.describe('English names on right-to-left pages', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('rule templates such as "0 - 4 years" keep their order in the age choice and on the page', async ({
+    page,
+    service,
+  }) => {
+    await signedInAt({ page, service, tag: 'ar' }, '/account/family/new-profile');
+    const age = page.locator('ion-item.new-profile__age');
+    await expect(age).not.toHaveClass(/item-disabled/);
+    await age.click();
+    const labels = page.locator('ion-alert .alert-radio-label');
+    await expect(labels.first()).toHaveText('0 - 4 years');
+    for (const label of await labels.all()) {
+      expect(await readsLeftToRight(label), await label.innerText()).toBe(true);
+    }
+    await page.locator('ion-alert .alert-radio-button').first().click();
+    await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+    const value = page.locator('.new-profile__age-value');
+    await expect(value).toHaveText('0 - 4 years');
+    expect(await readsLeftToRight(value)).toBe(true);
+    // Still standing at the start of the row, under its label.
+    const valueBox = await value.locator('bdi').boundingBox();
+    const labelBox = await page.locator('.new-profile__stacked').boundingBox();
+    expect(Math.abs(valueBox!.x + valueBox!.width - (labelBox!.x + labelBox!.width))).toBeLessThan(4);
+  });
+});
