@@ -64,6 +64,8 @@ async function openFamily(visit: Visit, extra: Record<string, string> = MARKS_DO
   await signedInAt(visit, '/account/family', { extra });
   const family = visit.page.locator('app-family');
   await expect(family.locator('.card').first()).toBeVisible();
+  // The guest lists render after the cards; the check covers them too.
+  await expect(family.locator('.guest-row').first()).toBeAttached();
   // Paint containment keeps the cards' backgrounds from axe, which then cannot rate their text;
   // without it the cards look the same.
   await visit.page.addStyleTag({ content: 'app-family .card { contain: none !important; }' });
