@@ -46,11 +46,13 @@ export function deliverPush(
 export function register({ io, journal, control, onReset }: ServiceContext): void {
   const clients = new Map<string, PushClient>();
   let refuseRegistration = false;
+  const channel = io.of(PUSH_NAMESPACE);
   onReset.push(() => {
     refuseRegistration = false;
+    // A page of an earlier test may not have said goodbye yet: it must not take this test's pushes.
+    channel.disconnectSockets(true);
+    clients.clear();
   });
-
-  const channel = io.of(PUSH_NAMESPACE);
 
   channel.on('connection', (socket: Socket) => {
     const client: PushClient = { registered: false, topics: new Set() };
