@@ -53,7 +53,12 @@ export class Faults {
       }
       const act = () => {
         if (rule.drop) {
-          req.socket.destroy();
+          // Cut off inside the reply: a connection closed before any byte of it would be taken by
+          // the browser for a stale keep-alive connection and sent again, and never seen to fail.
+          res.socket?.write(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{',
+          );
+          res.socket?.destroy();
           return;
         }
         if (rule.status === undefined) {
