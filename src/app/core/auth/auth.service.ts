@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
+import { isRecord } from '../models/records';
 import { TokenStore } from '../platform/token-store';
 
 export interface LoginCredentials {
@@ -21,6 +22,15 @@ export interface PasswordChange {
   newPasswordConfirmation: string;
 }
 
+export function isAuthTokens(reply: unknown): reply is AuthTokens {
+  return (
+    isRecord(reply) &&
+    typeof reply['access_token'] === 'string' &&
+    reply['access_token'] !== '' &&
+    typeof reply['refresh_token'] === 'string'
+  );
+}
+
 export enum RedirectFrom {
   CHANGE_PASSWORD = 'redirect-from-change-password',
 }
@@ -31,9 +41,17 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly tokens = inject(TokenStore);
 
+  /** A reply without both tokens fails like a refused sign-in: nothing of it may be stored. */
   login(credentials: LoginCredentials): Observable<AuthTokens> {
     const body: LoginCredentials = { username: credentials.username, password: credentials.password };
-    return this.http.post<AuthTokens>(ApiConfig.urls.auth.login, body, ApiConfig.HTTP_OPTIONS);
+    return this.http.post<unknown>(ApiConfig.urls.auth.login, body, ApiConfig.HTTP_OPTIONS).pipe(
+      map((reply) => {
+        if (!isAuthTokens(reply)) {
+          throw new Error('The sign-in reply carries no tokens');
+        }
+        return reply;
+      }),
+    );
   }
 
   refresh(refreshToken: string): Observable<unknown> {

@@ -82,4 +82,24 @@ describe('TranslationService', () => {
       expect(service.currentDocument()).toBeTruthy();
     });
   });
+
+  it.each([
+    ['a list', ['x']],
+    ['an envelope', { data: null }],
+    ['a record without sections', { globals: 'x', screens: null }],
+  ])('a download holding %s does not replace the stored copy', (_case, doc) => {
+    const { service } = setup('en');
+    const stored = { screens: { auth: { static: { LOGIN: 'Kept' } } } };
+    localStorage.setItem(TRANSLATIONS_KEY, JSON.stringify(stored));
+    service.storeDocument(doc as unknown as TranslationDocument);
+    expect(service.currentDocument()).toEqual(stored);
+  });
+
+  it('stores a document with either section', () => {
+    const { service } = setup('en');
+    service.storeDocument({ screens: { auth: {} } });
+    expect(JSON.parse(localStorage.getItem(TRANSLATIONS_KEY)!)).toEqual({ screens: { auth: {} } });
+    service.storeDocument({ globals: {} });
+    expect(JSON.parse(localStorage.getItem(TRANSLATIONS_KEY)!)).toEqual({ globals: {} });
+  });
 });

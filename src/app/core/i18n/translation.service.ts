@@ -3,6 +3,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiConfig } from '../config/api-config';
+import { isRecord } from '../models/records';
 import { DEVICE_LANGUAGE } from '../platform/app-lifecycle';
 import { readJson } from '../storage';
 import { DEFAULT_STRINGS } from './default-strings';
@@ -62,9 +63,12 @@ export class TranslationService {
     return currentTranslationDocument();
   }
 
-  /** Stores a downloaded document; a stand-in for a failed download is not stored. */
+  /**
+   * Stores a downloaded document. A stand-in for a failed download is not stored, nor a reply
+   * that is no document at all: either would replace a good copy with nothing.
+   */
   storeDocument(doc: TranslationDocument | null | undefined): void {
-    if (doc && typeof doc === 'object' && !this.fallbacks.has(doc)) {
+    if (isTranslationDocument(doc) && !this.fallbacks.has(doc)) {
       localStorage.setItem(TRANSLATIONS_KEY, JSON.stringify(doc));
     }
   }
@@ -85,6 +89,11 @@ function storedDocument(): TranslationDocument | null {
 /** `currentDocument` of the service, for code that runs outside an injection context. */
 export function currentTranslationDocument(): TranslationDocument {
   return storedDocument() ?? builtInDocument();
+}
+
+/** A document has at least one of its sections of texts. */
+export function isTranslationDocument(doc: unknown): doc is TranslationDocument {
+  return isRecord(doc) && (isRecord(doc['globals']) || isRecord(doc['screens']));
 }
 
 /** The built-in English texts laid out as a translation document. */

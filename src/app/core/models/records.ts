@@ -228,3 +228,8 @@ export interface Timezone extends Open {
 export function vendorFlag(value: unknown): boolean {
   return value === 1 || value === true || value === '1';
 }
+
+/** A record as the service sends one: an object, not a list. Replies of another shape count as failed. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -256,11 +256,15 @@ describe('FcmService', () => {
       expect(seen[1]).toBe(account);
     });
 
-    it('changes nothing and shows nothing when the reload fails', async () => {
+    it.each([
+      ['fails', () => throwError(() => new Error('500'))],
+      ['holds no account', () => of({ data: [] })],
+      ['holds nothing', () => of(null)],
+    ])('changes nothing and shows nothing when the reload %s', async (_case, reply) => {
       await registered();
       const before = { id: 50, name: 'Before' } as Account;
       state().setActiveAccount(before);
-      fullAccount = () => throwError(() => new Error('500'));
+      fullAccount = reply as unknown as typeof fullAccount;
       await receive({ data: { action: 'svc-account-reload' } });
       const seen: Array<Account | null> = [];
       state()

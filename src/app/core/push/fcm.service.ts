@@ -8,6 +8,7 @@ import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { pickBranch, pickText } from '../i18n/pick-text';
 import { TextTree } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
+import { isRecord } from '../models/records';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { PushMessaging } from '../platform/push-messaging';
 import { AccountService } from '../services/account.service';
@@ -264,7 +265,14 @@ export class FcmService {
     this.accounts
       .getAccountFullDetails()
       .pipe(take(1))
-      .subscribe({ next: (reply) => this.state.setActiveAccount(reply.data), error: () => undefined });
+      .subscribe({
+        next: (reply) => {
+          if (isRecord(reply?.data)) {
+            this.state.setActiveAccount(reply.data);
+          }
+        },
+        error: () => undefined,
+      });
     this.accounts
       .getAccountSummary()
       .pipe(take(1))

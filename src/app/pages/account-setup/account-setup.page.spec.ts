@@ -9,7 +9,8 @@ import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
 import { UiService } from '../../core/ui/ui.service';
 // The page's compilation scope.
 import './account-setup.module';
-import { AccountSetupPage, matchTimezones } from './account-setup.page';
+import { GENERIC_FAILURE } from '../../core/i18n/default-strings';
+import { AccountSetupPage, matchTimezones, timezonesOf } from './account-setup.page';
 
 const ZONES: Timezone[] = [
   { id: 1, name: 'America/New_York' },
@@ -74,6 +75,47 @@ describe('AccountSetupPage', () => {
     ['tokyo', []],
   ])('the search %j finds %j', (text, ids) => {
     expect(matchTimezones(ZONES, text).map((zone) => zone.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a list', ZONES, ZONES],
+    [
+      'a list with entries that are no zone',
+      [null, 'x', { id: 5 }, ZONES[0], { name: 'Asia/Tokyo' }],
+      [ZONES[0]],
+    ],
+    ['no list', 'x', null],
+    ['null', null, null],
+    ['a record', { id: 1, name: 'Europe/London' }, null],
+  ])('the zones of a reply holding %s', (_case, data, zones) => {
+    expect(timezonesOf(data)).toEqual(zones);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      (http: HttpTestingController) =>
+        http.expectOne(ApiConfig.urls.helpers.timezones).flush(null, { status: 500, statusText: 'x' }),
+    ],
+    [
+      'a reply without a list',
+      (http: HttpTestingController) => http.expectOne(ApiConfig.urls.helpers.timezones).flush({ data: 'x' }),
+    ],
+  ])('after %s the spinner stops, an alert tells it, and the next search asks again', (_case, fail) => {
+    vi.useFakeTimers();
+    const page = setup();
+    http!.expectOne(ApiConfig.urls.helpers.vendor.settings).flush({ data: {} });
+    fail(http!);
+    expect(page.tzsFailed()).toBe(true);
+    expect(page.tzs()).toBeUndefined();
+    expect(ui.presentAlert).toHaveBeenCalledWith(GENERIC_FAILURE);
+
+    page.onTzInput('new');
+    page.onTzInput('new york');
+    expect(page.tzsFailed()).toBe(false);
+    vi.advanceTimersByTime(500);
+    http!.expectOne(ApiConfig.urls.helpers.timezones).flush({ data: ZONES });
+    expect(page.searchedTzs()).toEqual([ZONES[0]]);
   });
 
   it('finds nothing while the list has not arrived', () => {
@@ -145,6 +187,8 @@ describe('AccountSetupPage', () => {
     ['supports_wifi "0"', {}, { data: { supports_wifi: '0' } }, 200, ['/account/family/new-profile']],
     ['supports_wifi absent', {}, { data: {} }, 200, ['/account/family/new-profile']],
     ['vendor settings failing', {}, { error: 'down' }, 500, ['/box-setup']],
+    ['vendor settings that are no record', {}, { data: 'x' }, 200, ['/box-setup']],
+    ['vendor settings null', {}, { data: null }, 200, ['/box-setup']],
     [
       'redirectFrom the password change',
       { redirectFrom: 'redirect-from-change-password' },

@@ -6,16 +6,26 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, debounceTime } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RedirectFrom } from '../../core/auth/auth.service';
-import { DEFAULT_STRINGS } from '../../core/i18n/default-strings';
+import { DEFAULT_STRINGS, GENERIC_FAILURE } from '../../core/i18n/default-strings';
 import { pickText } from '../../core/i18n/pick-text';
 import { TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
-import { Timezone, vendorFlag } from '../../core/models/records';
+import { Timezone, isRecord, vendorFlag } from '../../core/models/records';
 import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
 import { UiService } from '../../core/ui/ui.service';
 
 export const TZ_SEARCH_DEBOUNCE_MS = 500;
+
+/** The zones of a reply that can be shown and chosen; null when the reply holds no list. */
+export function timezonesOf(data: unknown): Timezone[] | null {
+  if (!Array.isArray(data)) {
+    return null;
+  }
+  return data.filter(
+    (zone): zone is Timezone => isRecord(zone) && typeof zone['name'] === 'string' && zone['id'] != null,
+  );
+}
 
 /** The zones whose name contains the typed text, case-blind, with blanks read as "_". */
 export function matchTimezones(zones: readonly Timezone[] | undefined, text: string): Timezone[] {
@@ -46,6 +56,8 @@ export class AccountSetupPage implements OnInit {
   readonly environment = environment;
   readonly family = signal('');
   readonly tzs = signal<Timezone[] | undefined>(undefined);
+  /** The list did not arrive: the spinner stops and the next search asks again. */
+  readonly tzsFailed = signal(false);
   readonly tz = signal('');
   readonly searchedTzs = signal<Timezone[]>([]);
   readonly selectedTz = signal<Timezone | null>(null);
@@ -67,15 +79,44 @@ export class AccountSetupPage implements OnInit {
     const query = this.route.snapshot.queryParamMap;
     this.redirectFrom = query.get('redirectFrom') ?? undefined;
     this.largeLogo.set(environment.vendor_name === 'Halvex');
-    this.helpers.getTimezones().subscribe({
-      next: (reply) => this.tzs.set(Array.isArray(reply?.data) ? reply.data : []),
-      error: () => console.log('cannot get timezones'),
-    });
+    this.loadTimezones(false);
     this.helpers.getVendorSettings().subscribe({
-      next: (reply) => (this.hasWifi = vendorFlag(reply?.data?.supports_wifi)),
+      next: (reply) => {
+        // Settings that are not a record count as not delivered.
+        if (isRecord(reply?.data)) {
+          this.hasWifi = vendorFlag(reply.data.supports_wifi);
+        } else {
+          console.log('could not get vendor settings');
+        }
+      },
       error: () => console.log('could not get vendor settings'),
     });
     this.family.set(query.get('last_name') ?? '');
+  }
+
+  private loadTimezones(again: boolean): void {
+    this.tzsFailed.set(false);
+    this.helpers.getTimezones().subscribe({
+      next: (reply) => {
+        const zones = timezonesOf(reply?.data);
+        if (zones) {
+          this.tzs.set(zones);
+          if (again) {
+            // The search that asked for the list again.
+            this.search();
+          }
+        } else {
+          this.timezonesFailed();
+        }
+      },
+      error: () => this.timezonesFailed(),
+    });
+  }
+
+  private timezonesFailed(): void {
+    console.log('cannot get timezones');
+    this.tzsFailed.set(true);
+    void this.ui.presentAlert(GENERIC_FAILURE);
   }
 
   ionViewDidEnter(): void {
@@ -92,6 +133,9 @@ export class AccountSetupPage implements OnInit {
   /** Each change of the search text; the search runs once the text has rested. */
   onTzInput(value: string | null | undefined): void {
     this.tz.set(value ?? '');
+    if (this.tzsFailed()) {
+      this.loadTimezones(true);
+    }
     this.tzInput$.next();
   }
 

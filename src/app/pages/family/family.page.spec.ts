@@ -238,6 +238,25 @@ describe('FamilyPage loading', () => {
     expect(h.page.view()).toBe('main');
   });
 
+  it.each([
+    ['a list', []],
+    ['a text', 'x'],
+    ['null', null],
+  ])(
+    'an account reply holding %s shows the alert and the error view, and publishes nothing',
+    async (_case, data) => {
+      const h = make();
+      h.replies.push(of({ data: data as unknown as Account }));
+      h.page.ngOnInit();
+      await settle();
+      expect(h.calls).toContain('alert("Could not load account")');
+      expect(h.page.view()).toBe('error');
+      let published: Account | null = null;
+      h.state.getAccountNotifier().subscribe((value) => (published = value));
+      expect(published).toBeNull();
+    },
+  );
+
   it('a 401 drops the tokens and opens "/auth" without an alert', async () => {
     const h = make();
     h.replies.push(throwError(() => status(401)));
@@ -526,5 +545,40 @@ describe('FamilyPage Family Time', () => {
     h.page._downtime(true);
     h.enable.next({ data: { status: false, end: null } });
     expect(h.page.downtime()).toBe(false);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a record without a status', { end: '2020-06-01 17:05:00' }],
+  ])(
+    'a reply holding %s confirms nothing: the switch goes back and no phone is told',
+    async (_case, data) => {
+      const h = make();
+      const a = account({ downtime: { status: true, end: '2020-06-01 17:05:00' } });
+      await loaded(h, a);
+      h.calls.length = 0;
+      h.page._downtime(false);
+      h.disable.next({ data: data as unknown as Downtime });
+      expect(h.page.downtime()).toBe(true);
+      expect(a.downtime.status).toBe(true);
+      expect(h.page.__downtimeToggling()).toBe(false);
+
+      h.page._downtime(false);
+      h.disable.next({ data: { status: false, end: null } });
+      expect(h.page.downtime()).toBe(false);
+      expect(h.calls).toEqual(['disableDowntime(false)', 'disableDowntime(false)', 'emit(301,302)']);
+    },
+  );
+
+  it('a reload after switching on that holds no account leaves the family as it was', async () => {
+    const h = make();
+    await loaded(h);
+    h.replies.push(of({ data: [] as unknown as Account }));
+    h.page._downtime(true);
+    h.enable.next({ data: { status: true, end: '2020-06-01 17:05:00' } });
+    expect(h.page.downtime()).toBe(true);
+    expect(h.page.view()).toBe('main');
+    expect(h.page.cards().length).toBeGreaterThan(0);
   });
 });

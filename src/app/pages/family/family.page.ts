@@ -39,6 +39,7 @@ import {
   GuestLists,
   NetStatus,
   Profile,
+  isRecord,
 } from '../../core/models/records';
 import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
 import { FcmService } from '../../core/push/fcm.service';
@@ -303,7 +304,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .subscribe({
         next: (reply) => {
           const account = reply?.data;
-          if (account && typeof account === 'object') {
+          if (isRecord(account)) {
             this.onAccountLoaded(account, event);
           } else {
             this.onAccountFailed(null, event);
@@ -389,7 +390,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .getAccountNotifier()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((published) => {
-        if (published && typeof published === 'object') {
+        if (isRecord(published)) {
           this.takeAccount(published);
         }
       });
@@ -571,7 +572,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private takeDowntime(record: Downtime | null | undefined): void {
     this.downtime.set(record?.status === true);
-    this.__downtime.set(record ? { ...record, end: utcToLocalDateTime(record.end) } : null);
+    this.__downtime.set(isRecord(record) ? { ...record, end: utcToLocalDateTime(record.end) } : null);
   }
 
   /** The status becomes the page's and that of the account it holds and publishes. */
@@ -615,17 +616,18 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .subscribe({
         next: (reply) => {
           const record = reply?.data;
-          this.__downtime.set(record ? { ...record, end: utcToLocalDateTime(record.end) } : null);
-          this.setDowntimeStatus(record?.status === true);
+          if (!isDowntime(record)) {
+            this.downtimeRefused();
+            return;
+          }
+          this.__downtime.set({ ...record, end: utcToLocalDateTime(record.end) });
+          this.setDowntimeStatus(record.status);
           this.__downtimeToggling.set(false);
           this.syncToggle();
           this.socket.emitUpdateConfigurationWithAccount(told);
           this.reloadAfterDowntime();
         },
-        error: () => {
-          this.__downtimeToggling.set(false);
-          this.syncToggle();
-        },
+        error: () => this.downtimeRefused(),
       });
   }
 
@@ -636,17 +638,24 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .subscribe({
         next: (reply) => {
           const record = reply?.data;
-          this.__downtime.set(record ?? null);
-          this.setDowntimeStatus(record?.status === true);
+          if (!isDowntime(record)) {
+            this.downtimeRefused();
+            return;
+          }
+          this.__downtime.set(record);
+          this.setDowntimeStatus(record.status);
           this.__downtimeToggling.set(false);
           this.syncToggle();
           this.socket.emitUpdateConfigurationWithAccount(this.account());
         },
-        error: () => {
-          this.__downtimeToggling.set(false);
-          this.syncToggle();
-        },
+        error: () => this.downtimeRefused(),
       });
+  }
+
+  /** The switch goes back to what the page last knew; nothing is said. */
+  private downtimeRefused(): void {
+    this.__downtimeToggling.set(false);
+    this.syncToggle();
   }
 
   private reloadAfterDowntime(): void {
@@ -656,7 +665,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .subscribe({
         next: (reply) => {
           const account = reply?.data;
-          if (!account || typeof account !== 'object') {
+          if (!isRecord(account)) {
             return;
           }
           this.account.set(account);
@@ -673,6 +682,11 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private untilDestroyed<T>(): MonoTypeOperatorFunction<T> {
     return takeUntilDestroyed<T>(this.destroyRef);
   }
+}
+
+/** A Family Time reply that tells the status; any other confirms nothing. */
+export function isDowntime(record: unknown): record is Downtime {
+  return isRecord(record) && typeof record['status'] === 'boolean';
 }
 
 /** A failure's status only: replies about the account carry the Wi-Fi password. */

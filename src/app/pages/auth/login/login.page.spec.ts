@@ -173,6 +173,38 @@ describe('LoginPage', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no tokens', { data: 'x' }],
+    ['an empty access token', { access_token: '', refresh_token: 'ref-1' }],
+    ['no refresh token', { access_token: 'acc-1' }],
+    ['a list', [tokens]],
+  ])('a sign-in reply with %s is refused: nothing stored, no user asked for', async (_case, body) => {
+    const page = await openPage();
+    const done = page.onLogin('parent@example.com', 'demo1234');
+    await answer({ body });
+    await done;
+    expect(ui.presentAlert).toHaveBeenCalledWith('Cannot login with these Credentials');
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(localStorage.getItem('refresh_token')).toBeNull();
+    http.expectNone(ApiConfig.urls.user.me);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', { data: null }],
+    ['a text', { data: 'x' }],
+    ['a list', { data: [] }],
+  ])('a user reply whose data is %s counts as a failed `me`', async (_case, body) => {
+    const page = await openPage();
+    const done = page.onLogin('parent@example.com', 'demo1234');
+    await answer({ body: tokens }, { body });
+    await done;
+    expect(ui.presentAlert).toHaveBeenCalledWith('Cannot login with these Credentials');
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it('uses the document’s alert text when it has one', async () => {
     localStorage.setItem(
       '__parent_app_translations',

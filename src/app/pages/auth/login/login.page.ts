@@ -9,7 +9,7 @@ import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { User } from '../../../core/models/records';
+import { User, isRecord } from '../../../core/models/records';
 import { BiometricAuth } from '../../../core/platform/biometric-auth';
 import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
 import { MobileService } from '../../../core/services/mobile.service';
@@ -77,7 +77,11 @@ export class LoginPage implements OnInit {
       localStorage.setItem('login', email);
       await this.keepPassword(password);
       try {
-        user = (await firstValueFrom(this.users.me()))?.data;
+        const reply = await firstValueFrom(this.users.me());
+        if (!isRecord(reply?.data)) {
+          throw new Error('The reply carries no user');
+        }
+        user = reply.data;
       } catch (error) {
         // Without the user the app cannot tell where to go: do not stay half signed in.
         this.auth.removeCredentials();

@@ -67,7 +67,7 @@ describe('TempPasswordPage', () => {
     return page;
   }
 
-  async function signIn(page: TempPasswordPage, user: object | null, meStatus = 200): Promise<void> {
+  async function signIn(page: TempPasswordPage, user: unknown, meStatus = 200): Promise<void> {
     const done = page.submit();
     const login = http.expectOne(ApiConfig.urls.auth.login);
     expect(login.request.body).toEqual({ username: 'old@example.com', password: 'secret1' });
@@ -111,14 +111,21 @@ describe('TempPasswordPage', () => {
     expect(JSON.stringify(logs)).not.toContain('secret1');
   });
 
-  it('a failing user fetch shows the sign-in alert and leaves no token stored', async () => {
-    await signIn(openPage(), null, 500);
-    expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
-    expect(ui.presentAlert).toHaveBeenCalledWith('Cannot login with these Credentials');
-    expect(localStorage.getItem('access_token')).toBeNull();
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['fails', null, 500],
+    ['carries no user', null, 200],
+    ['carries a text for the user', 'x', 200],
+  ])(
+    'a user fetch that %s shows the sign-in alert and leaves no token stored',
+    async (_case, user, status) => {
+      await signIn(openPage(), user, status);
+      expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
+      expect(ui.presentAlert).toHaveBeenCalledWith('Cannot login with these Credentials');
+      expect(localStorage.getItem('access_token')).toBeNull();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refused sign-in closes the overlay once and shows the alert', async () => {
     const done = openPage().submit();

@@ -10,7 +10,7 @@ import { AuthService, LoginCredentials } from '../../../core/auth/auth.service';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { User } from '../../../core/models/records';
+import { User, isRecord } from '../../../core/models/records';
 import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
 import { UserService } from '../../../core/services/user.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -73,7 +73,11 @@ export class TempPasswordPage implements OnInit {
       loading = false;
       this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
       try {
-        user = (await firstValueFrom(this.users.me()))?.data;
+        const reply = await firstValueFrom(this.users.me());
+        if (!isRecord(reply?.data)) {
+          throw new Error('The reply carries no user');
+        }
+        user = reply.data;
       } catch (error) {
         // Without the user the app cannot tell a migrated account, which must change its password first.
         this.auth.removeCredentials();

@@ -1,5 +1,6 @@
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
-import { Profile } from '../../../core/models/records';
+import { isPositiveId } from '../../../core/config/api-config';
+import { Profile, isRecord } from '../../../core/models/records';
 
 /** The sections the wizard's steps read their texts from. */
 export function stepSections(doc: TranslationDocument): {
@@ -14,7 +15,13 @@ export function stepSections(doc: TranslationDocument): {
   };
 }
 
-/** The profiles of a reply; a reply without a list gives none. */
-export function profilesOf(data: unknown): Profile[] {
-  return Array.isArray(data) ? (data as Profile[]) : [];
+/**
+ * The profiles of a reply that can be chosen (an id must address one); null when the reply holds
+ * no list, which counts as a failed load rather than a family without children.
+ */
+export function profilesOf(data: unknown): Profile[] | null {
+  if (!Array.isArray(data)) {
+    return null;
+  }
+  return data.filter((profile): profile is Profile => isRecord(profile) && isPositiveId(profile['id']));
 }

@@ -1,3 +1,4 @@
+import { ruleTemplatesOf } from './new-profile.page';
 import { displayTime, parseTimeOfDay, toFieldValue } from './bedtime';
 import { buildProfileColors } from './profile-colors';
 
@@ -56,5 +57,20 @@ describe('picked times', () => {
     expect(parseTimeOfDay(value)).toBeNull();
     expect(toFieldValue(value)).toBe('');
     expect(displayTime(value)).toBe('');
+  });
+});
+
+describe('rule templates of a reply', () => {
+  it.each([
+    ['a list', [{ id: 1, name: '0 - 4 years' }], [{ id: 1, name: '0 - 4 years' }]],
+    [
+      'entries that are no template',
+      [null, 'x', { name: 'no id' }, { id: 2, name: '5 - 8 years' }],
+      [{ id: 2, name: '5 - 8 years' }],
+    ],
+    ['no list', 'x', null],
+    ['null', null, null],
+  ])('%s', (_case, data, templates) => {
+    expect(ruleTemplatesOf(data)).toEqual(templates);
   });
 });

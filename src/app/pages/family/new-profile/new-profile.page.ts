@@ -12,7 +12,7 @@ import { RedirectFrom } from '../../../core/auth/auth.service';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { ApiResponse, NewProfile, RuleTemplate } from '../../../core/models/records';
+import { ApiResponse, NewProfile, RuleTemplate, isRecord } from '../../../core/models/records';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -23,6 +23,14 @@ export const PROFILE_DESCRIPTION = 'Created through app -- VRD';
 export const TEMPLATE_ERROR = 'Error loading templates.';
 
 type PickerName = 'start' | 'end';
+
+/** The templates of a reply that can be offered; null when the reply holds no list. */
+export function ruleTemplatesOf(data: unknown): RuleTemplate[] | null {
+  if (!Array.isArray(data)) {
+    return null;
+  }
+  return data.filter((template): template is RuleTemplate => isRecord(template) && template['id'] != null);
+}
 
 /** A text of blanks only counts as empty. */
 function filled(control: AbstractControl): ValidationErrors | null {
@@ -119,12 +127,20 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
+    const failed = () => {
+      this.templates.set([]);
+      this.__templateError.set(TEMPLATE_ERROR);
+    };
     this.templateRequest.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => this.templates.set(Array.isArray(reply?.data) ? reply.data : []),
-      error: () => {
-        this.templates.set([]);
-        this.__templateError.set(TEMPLATE_ERROR);
+      next: (reply) => {
+        const templates = ruleTemplatesOf(reply?.data);
+        if (templates) {
+          this.templates.set(templates);
+        } else {
+          failed();
+        }
       },
+      error: failed,
     });
   }
 

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { isRecord } from '../../../core/models/records';
 import { AccountService } from '../../../core/services/account.service';
 import { StateService } from '../../../core/state/state.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -39,7 +40,10 @@ export class ProtectSuccessPage implements ViewWillEnter {
       .pipe(take(1))
       .subscribe({
         next: (reply) => {
-          this.state.setActiveAccount(reply.data);
+          // Only an account is published: the family page would take anything else for one.
+          if (isRecord(reply?.data)) {
+            this.state.setActiveAccount(reply.data);
+          }
           this.ui.dismissLoading();
         },
         error: () => this.ui.dismissLoading(),

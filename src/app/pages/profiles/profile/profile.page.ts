@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
-import { Profile } from '../../../core/models/records';
+import { Profile, isRecord } from '../../../core/models/records';
 import { FcmService } from '../../../core/push/fcm.service';
 import { GeolocationReport } from '../../../core/push/push.models';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
@@ -14,6 +14,11 @@ import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { presenceOf } from './presence';
+
+/** The records of a list of the profile; anything else gives none. */
+function listOf<T extends object>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
+}
 
 interface DeviceRow {
   key: string;
@@ -40,6 +45,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly profile = signal<Profile | null>(null);
+  /** The load failed: the placeholder gives way to the alert. */
+  readonly loadFailed = signal(false);
 
   readonly devices = computed<DeviceRow[]>(() => {
     // A phone answering a ping is marked on the shared profile object.
@@ -49,12 +56,12 @@ export class ProfilePage implements OnInit, OnDestroy {
       return [];
     }
     return [
-      ...(profile.mobiles ?? []).map((phone) => ({
+      ...listOf(profile.mobiles).map((phone) => ({
         key: `m${phone.id}`,
         name: phone.name ?? '',
         online: phone.status === 'online' || phone.socketIsActive === true,
       })),
-      ...(profile.devices ?? []).map((device) => ({
+      ...listOf(profile.devices).map((device) => ({
         key: `w${device.id}`,
         name: device.name ?? '',
         online: device.status === 'online',
@@ -65,7 +72,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id');
     if (!isPositiveId(id)) {
-      void this.ui.presentAlert(DEFAULT_STRINGS.profile.error_text);
+      this.failed();
       return;
     }
     this._initProfile(Number(id));
@@ -84,11 +91,11 @@ export class ProfilePage implements OnInit, OnDestroy {
       .subscribe({
         next: (reply) => {
           const profile = reply?.data;
-          if (!profile || typeof profile !== 'object') {
-            void this.ui.presentAlert(DEFAULT_STRINGS.profile.error_text);
+          if (!isRecord(profile)) {
+            this.failed();
             return;
           }
-          for (const device of [...(profile.mobiles ?? []), ...(profile.devices ?? [])]) {
+          for (const device of [...listOf(profile.mobiles), ...listOf(profile.devices)]) {
             device.status = presenceOf(device.last_seen_at);
           }
           profile.iat = this.iat.convertIATFromUtcToLocal(Array.isArray(profile.iat) ? profile.iat : []);
@@ -101,7 +108,12 @@ export class ProfilePage implements OnInit, OnDestroy {
           this.state.setCurrentProfile(profile.id);
           this.profile.set(profile);
         },
-        error: () => void this.ui.presentAlert(DEFAULT_STRINGS.profile.error_text),
+        error: () => this.failed(),
       });
+  }
+
+  private failed(): void {
+    this.loadFailed.set(true);
+    void this.ui.presentAlert(DEFAULT_STRINGS.profile.error_text);
   }
 }

@@ -74,12 +74,14 @@ export class DeviceGuestPage implements OnInit {
         next: (reply) => {
           this.deviceId = Number(query.get('deviceId'));
           this.deviceName = query.get('deviceName') ?? '';
-          this.profiles.set(profilesOf(reply?.data));
+          const profiles = profilesOf(reply?.data);
+          if (profiles) {
+            this.profiles.set(profiles);
+          } else {
+            this.profilesFailed();
+          }
         },
-        error: () => {
-          this.loadFailed.set(true);
-          void this.ui.presentAlert(PROFILES_LOAD_FAILED);
-        },
+        error: () => this.profilesFailed(),
       });
   }
 
@@ -112,5 +114,10 @@ export class DeviceGuestPage implements OnInit {
         void this.ui.presentAlert(texts.failure);
       },
     });
+  }
+
+  private profilesFailed(): void {
+    this.loadFailed.set(true);
+    void this.ui.presentAlert(PROFILES_LOAD_FAILED);
   }
 }

@@ -53,12 +53,14 @@ export class DeviceProfilePage implements OnInit {
         next: (reply) => {
           this.deviceId = Number(query.get('deviceId'));
           this.deviceName = query.get('deviceName') ?? '';
-          this.profiles.set(profilesOf(reply?.data));
+          const profiles = profilesOf(reply?.data);
+          if (profiles) {
+            this.profiles.set(profiles);
+          } else {
+            this.profilesFailed();
+          }
         },
-        error: () => {
-          this.loadFailed.set(true);
-          void this.ui.presentAlert(PROFILES_LOAD_FAILED);
-        },
+        error: () => this.profilesFailed(),
       });
   }
 
@@ -99,5 +101,10 @@ export class DeviceProfilePage implements OnInit {
     const sections = stepSections(this.translations.currentDocument());
     this.GLOBAL_STRINGS.set(sections.globals);
     this.APPROVE_STRINGS.set(sections.approve);
+  }
+
+  private profilesFailed(): void {
+    this.loadFailed.set(true);
+    void this.ui.presentAlert(PROFILES_LOAD_FAILED);
   }
 }
