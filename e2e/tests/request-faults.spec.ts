@@ -1,0 +1,1125 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { DEMO, type FaultRule, NOT_SET_UP, type ServiceControl } from '../support/control';
+import { WAITING_DEVICE, callApi, openWithPush, startWizard } from '../support/devices';
+import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
+
+/**
+ * Every request the sign-in, onboarding and family pages make, each met with a 500, a dropped
+ * connection, a reply that is not JSON, a reply of the wrong shape and a reply that takes 10 s.
+ * Each ends as the page is meant to end, with the overlay closed, no spinner left turning,
+ * nothing the parent typed lost and no unhandled error.
+ */
+
+const SLOW_MS = 10_000;
+const TEMP = { email: 'temp@example.com', password: 'temp1234' };
+const MIGRATED = { email: 'migrated@example.com', password: 'old-pass1' };
+const MARKS_DONE = {
+  manage_profile_walkthrough: 'true',
+  add_profile_walkthrough: 'true',
+  family_time_walkthrough: 'true',
+};
+
+type Failure = '500' | 'dropped connection' | 'reply that is not JSON';
+type Fault = Failure | 'reply of the wrong shape' | 'reply that takes 10 s';
+
+interface Run {
+  page: Page;
+  service: ServiceControl;
+  fault: Fault;
+  /** What the parent typed or chose, as the screen showed it. */
+  typed: Array<{ field: Locator; value: string }>;
+}
+
+interface RequestCase {
+  method: string;
+  /** The path as the stand-in sees it. */
+  path: string;
+  /** The body of a successful reply that does not have the expected form. */
+  wrongShape: unknown;
+  /** How many calls the fault meets, where the page asks more than once; else the first. */
+  times?: number;
+  /** Brings the page to the point of the request; without `send`, opening the page sends it. */
+  open(run: Run): Promise<void>;
+  send?(run: Run): Promise<void>;
+  /** The end after a 500, a dropped connection or a reply that is not JSON. */
+  failed(run: Run): Promise<void>;
+  wrong(run: Run): Promise<void>;
+  /** While the slow reply is awaited, and once it has arrived. */
+  waiting(run: Run): Promise<void>;
+  landed(run: Run): Promise<void>;
+}
+
+const FAILURES: Record<Failure, Omit<FaultRule, 'method' | 'path'>> = {
+  '500': { status: 500 },
+  'dropped connection': { drop: true },
+  'reply that is not JSON': { status: 200, body: '<html><body>Bad gateway</body></html>' },
+};
+
+// ---- what every end looks like ----
+
+// One that is being dismissed stays in the page a moment, hidden.
+const overlay = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+async function typeInto(run: Run, field: Locator, value: string): Promise<void> {
+  await field.fill(value);
+  run.typed.push({ field, value });
+}
+
+async function keptTyped({ typed }: Run): Promise<void> {
+  for (const { field, value } of typed) {
+    await expect(field).toHaveValue(value);
+  }
+}
+
+/** The alert shows `message`; OK closes it. */
+async function alerted(page: Page, message: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function noAlert(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function overlayShown(page: Page): Promise<void> {
+  await expect(overlay(page)).toBeVisible();
+}
+
+const enabled = (button: Locator) => expect(button).not.toHaveAttribute('aria-disabled', 'true');
+
+async function tokens(page: Page): Promise<string | undefined> {
+  return (await storage(page))['access_token'];
+}
+
+// ---- small drivers, one per page ----
+
+const landing = {
+  /** A stored document whose Log In text tells it apart from the one the service sends. */
+  async withStoredDocument({ page, service }: Run): Promise<void> {
+    const doc = (await service.translations('en')) as { screens: Record<string, Record<string, unknown>> };
+    (doc.screens['auth']['static'] as Record<string, string>)['LOGIN'] = 'Log In (kept)';
+    await seedStorage(page, { __parent_app_translations: JSON.stringify(doc) });
+  },
+  login: (page: Page) => page.locator('.landing__login'),
+};
+
+const slideHeading = (page: Page) => page.locator('.onboarding__slide--1 .onboarding__heading');
+
+const login = {
+  email: (page: Page) => page.locator('.login__email input'),
+  password: (page: Page) => page.locator('.login__password input'),
+  async open(run: Run, user = DEMO): Promise<void> {
+    await run.page.goto('/auth/login');
+    await typeInto(run, login.email(run.page), user.email);
+    await typeInto(run, login.password(run.page), user.password);
+  },
+  send: ({ page }: Run) => page.locator('.login__submit').click(),
+  async refused(run: Run): Promise<void> {
+    await alerted(run.page, 'Cannot login with these Credentials');
+    await expect(run.page).toHaveURL(/\/auth\/login$/);
+    await keptTyped(run);
+    expect(await tokens(run.page)).toBeUndefined();
+  },
+  async landed({ page }: Run): Promise<void> {
+    await expect(page).toHaveURL(/\/account\/family$/);
+    expect(await tokens(page)).toBeTruthy();
+  },
+};
+
+const register = {
+  async open(run: Run): Promise<void> {
+    await run.page.goto('/auth/register');
+    const inputs = run.page.locator('app-register ion-input input');
+    const values = ['Ana', 'Silva', 'ana.faults@example.com', 'reg-pass1', 'reg-pass1'];
+    for (const [index, value] of values.entries()) {
+      await typeInto(run, inputs.nth(index), value);
+    }
+    await run.page.locator('.register__check--terms').click();
+    await run.page.locator('.register__check--privacy').click();
+  },
+  submit: (page: Page) => page.locator('.register__submit'),
+  send: ({ page }: Run) => register.submit(page).click(),
+  async stays(run: Run, message: string): Promise<void> {
+    await alerted(run.page, message);
+    await expect(run.page).toHaveURL(/\/auth\/register$/);
+    await keptTyped(run);
+    await enabled(register.submit(run.page));
+    expect(await tokens(run.page)).toBeUndefined();
+  },
+  landed: ({ page }: Run) => expect(page).toHaveURL(/\/account-setup$/),
+};
+
+const existing = {
+  async open(run: Run): Promise<void> {
+    await run.page.goto(`/auth/temp-password?email=${encodeURIComponent(DEMO.email)}`);
+    await typeInto(run, run.page.locator('.temp__password input'), DEMO.password);
+    await typeInto(run, run.page.locator('.temp__confirm input'), DEMO.password);
+  },
+  send: ({ page }: Run) => page.locator('.temp__submit').click(),
+  async refused(run: Run): Promise<void> {
+    await alerted(run.page, 'Cannot login with these Credentials');
+    await expect(run.page).toHaveURL(/\/auth\/temp-password\?/);
+    await keptTyped(run);
+    await enabled(run.page.locator('.temp__submit'));
+    expect(await tokens(run.page)).toBeUndefined();
+  },
+  landed: ({ page }: Run) => expect(page).toHaveURL(/\/account\/family$/),
+};
+
+const changePassword = {
+  /** Signs the migrated parent in on the sign-in page, which leads to the password change. */
+  async open(run: Run): Promise<void> {
+    const { page } = run;
+    await page.goto('/auth/login');
+    await login.email(page).fill(MIGRATED.email);
+    await login.password(page).fill(MIGRATED.password);
+    await page.locator('.login__submit').click();
+    await expect(page.locator('app-change-password')).toBeVisible();
+    await typeInto(run, page.locator('.change__new input'), 'new-pass2');
+    await typeInto(run, page.locator('.change__retype input'), 'new-pass2');
+    await page.locator('.change__check--terms').click();
+    await page.locator('.change__check--privacy').click();
+  },
+  submit: (page: Page) => page.locator('.change__submit'),
+  send: ({ page }: Run) => changePassword.submit(page).click(),
+  async refused(run: Run): Promise<void> {
+    await alerted(run.page, 'Cannot change the password');
+    await expect(run.page).toHaveURL(/\/auth\/change-password\?/);
+    await keptTyped(run);
+    await enabled(changePassword.submit(run.page));
+  },
+  landed: ({ page }: Run) =>
+    expect(page).toHaveURL(/\/account-setup\?redirectFrom=redirect-from-change-password$/),
+};
+
+const setup = {
+  search: (page: Page) => page.locator('.setup__search input'),
+  family: (page: Page) => page.locator('.setup__family input'),
+  confirm: (page: Page) => page.locator('.setup__confirm'),
+  spinner: (page: Page) => page.locator('.setup__loading'),
+  async open(run: Run): Promise<void> {
+    await signedIn(run.page, run.service, NOT_SET_UP);
+    await run.page.goto('/account-setup');
+    await expect(run.page.locator('app-account-setup')).toBeVisible();
+  },
+  async chooseNewYork(run: Run): Promise<void> {
+    await typeInto(run, setup.search(run.page), 'new york');
+    await run.page.locator('.setup__result', { hasText: 'America/New_York' }).click();
+    run.typed[run.typed.length - 1].value = 'America/New_York';
+  },
+  async filled(run: Run): Promise<void> {
+    await setup.open(run);
+    await expect(setup.spinner(run.page)).toHaveCount(0);
+    await typeInto(run, setup.family(run.page), 'Fischer');
+    await setup.chooseNewYork(run);
+  },
+  /** The timezone list failed to arrive: the page says so and a new search asks again. */
+  async timezonesFailed(run: Run): Promise<void> {
+    await alerted(run.page, 'Something went wrong. Please try again.');
+    await expect(setup.spinner(run.page)).toHaveCount(0);
+    await keptTyped(run);
+    await run.service.clearFaults();
+    await typeInto(run, setup.family(run.page), 'Fischer');
+    await setup.chooseNewYork(run);
+    await enabled(setup.confirm(run.page));
+  },
+};
+
+const family = {
+  page: (page: Page) => page.locator('app-family'),
+  card: (page: Page, name: string) => family.page(page).locator('.card', { hasText: name }),
+  toggle: (page: Page) => family.page(page).locator('ion-toggle.family-time-toggle'),
+  line: (page: Page) => family.page(page).locator('.family-time-line'),
+  status: (page: Page) => family.page(page).locator('.box-status'),
+  skeleton: (page: Page) => page.locator('app-family app-skeleton-loader'),
+  async open({ page, service }: Run, extra: Record<string, string> = {}): Promise<void> {
+    await signedIn(page, service, DEMO, { ...MARKS_DONE, ...extra });
+    await page.goto('/account/family');
+  },
+  async loaded(run: Run): Promise<void> {
+    await family.open(run);
+    await expect(family.card(run.page, 'Lily')).toBeVisible();
+  },
+  async shown({ page }: Run): Promise<void> {
+    await expect(family.card(page, 'Lily')).toBeVisible();
+    await expect(family.page(page).locator('.card')).toHaveCount(3);
+    await noAlert(page);
+  },
+  async familyTime(page: Page, on: boolean): Promise<void> {
+    await expect(family.toggle(page)).toHaveJSProperty('checked', on);
+    await expect(family.line(page)).toContainText(
+      on ? 'Internet is off until' : 'Shut Off the internet for 30 minutes',
+    );
+  },
+  async switchedOn(run: Run): Promise<void> {
+    await family.loaded(run);
+    await family.toggle(run.page).click();
+    await family.familyTime(run.page, true);
+  },
+};
+
+const newProfile = {
+  name: (page: Page) => page.locator('ion-input.new-profile__name input'),
+  age: (page: Page) => page.locator('ion-item.new-profile__age'),
+  finish: (page: Page) => page.locator('ion-button.new-profile__save-finish'),
+  another: (page: Page) => page.locator('ion-button.new-profile__save-another'),
+  async open({ page, service }: Run): Promise<void> {
+    await signedIn(page, service);
+    await page.goto('/account/family/new-profile');
+    await expect(page.locator('app-new-profile')).toBeVisible();
+  },
+  async pickTime(page: Page, row: string, hour: string): Promise<void> {
+    await page.locator(row).click();
+    const picker = page.locator('ion-modal.new-profile__picker .time-picker');
+    await picker.locator('.time-picker__hours').getByRole('radio', { name: hour, exact: true }).click();
+    await picker.locator('.time-picker__minutes').getByRole('radio', { name: '30', exact: true }).click();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    await expect(picker).toBeHidden();
+  },
+  async filled(run: Run): Promise<void> {
+    const { page } = run;
+    await newProfile.open(run);
+    await enabled(newProfile.age(page));
+    await typeInto(run, newProfile.name(page), 'Ana');
+    await newProfile.age(page).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: '5 - 8 years' }).click();
+    await alert.getByRole('button', { name: 'Save' }).click();
+    await expect(alert).toBeHidden();
+    await newProfile.pickTime(page, '.new-profile__bedtime-start', '21');
+    await newProfile.pickTime(page, '.new-profile__bedtime-end', '7');
+    await page.locator('.new-profile__color-row').click();
+    await page.locator('.new-profile__swatch').first().click();
+  },
+  async answersKept(run: Run): Promise<void> {
+    await keptTyped(run);
+    const page = run.page;
+    await expect(newProfile.age(page)).toContainText('5 - 8 years');
+    await expect(page.locator('.new-profile__bedtime-start')).toContainText('21:30');
+    await expect(page.locator('.new-profile__bedtime-end')).toContainText('7:30');
+  },
+  async templatesFailed(run: Run): Promise<void> {
+    const page = run.page;
+    await expect(page.locator('.new-profile__template-error')).toHaveText('Error loading templates.');
+    await expect(newProfile.age(page)).toHaveClass(/item-disabled/);
+    await typeInto(run, newProfile.name(page), 'Ana');
+    await expect(newProfile.finish(page)).toHaveAttribute('aria-disabled', 'true');
+    await keptTyped(run);
+  },
+};
+
+const wizard = {
+  continueOf: (page: Page, step: string) => page.locator(`${step} .step__continue`),
+  async pick(page: Page, step: string, label: string): Promise<void> {
+    await page.locator(`${step} [role="radio"]`, { hasText: label }).click();
+  },
+  /** The owner step with the waiting guest device of the demo account, the owner picked. */
+  async owner({ page, service }: Run, owner: 'Family Member' | 'Guest'): Promise<void> {
+    await signedIn(page, service, DEMO, MARKS_DONE);
+    await page.goto('/account/family');
+    await expect(family.card(page, 'Lily')).toBeVisible();
+    await startWizard(page, JSON.stringify(WAITING_DEVICE));
+    await expect(page.locator('app-device-owner')).toBeVisible();
+    await wizard.pick(page, 'app-device-owner', owner);
+  },
+  async step(run: Run, owner: 'Family Member' | 'Guest', choice: string): Promise<void> {
+    await wizard.owner(run, owner);
+    await wizard.continueOf(run.page, 'app-device-owner').click();
+    const step = owner === 'Guest' ? 'app-device-guest' : 'app-device-profile';
+    await wizard.pick(run.page, step, choice);
+  },
+  async profilesFailed({ page }: Run, step: string): Promise<void> {
+    await alerted(page, 'Could not load the profiles');
+    await expect(page.locator(`${step} .step__load-failed`)).toBeVisible();
+    await expect(wizard.continueOf(page, step)).toHaveAttribute('disabled', '');
+  },
+  async profilesShown({ page }: Run, step: string): Promise<void> {
+    await expect(page.locator(`${step} [role="radio"]`, { hasText: 'Lily' })).toBeVisible();
+  },
+  async stays({ page }: Run, step: string, choice: string, message: string): Promise<void> {
+    await alerted(page, message);
+    await expect(page.locator(`${step} [role="radio"]`, { hasText: choice })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(wizard.continueOf(page, step)).not.toHaveAttribute('disabled');
+  },
+};
+
+const uninstall = {
+  dialog: (page: Page) => page.locator('app-authorize-uninstall-modal'),
+  /** The stand-in asks for the uninstall of Lily's phone; the dialog opens over Settings. */
+  async requested({ page, service }: Run): Promise<void> {
+    const accessToken = await openWithPush(page, service, '/account/settings', ['10.users', 'broadcast']);
+    expect(await callApi(service, accessToken, 'POST', '/account/mobile/client/301/uninstall/request')).toBe(
+      200,
+    );
+    await expect(uninstall.dialog(page)).toBeVisible();
+  },
+  async authorize({ page }: Run): Promise<void> {
+    await uninstall.dialog(page).getByRole('button', { name: 'Allow', exact: true }).click();
+    const prompt = page.locator('ion-alert');
+    await prompt.locator('input[type="password"]').fill(DEMO.password);
+    await prompt.getByRole('button', { name: 'Authorize' }).click();
+  },
+  async stays(page: Page, message: string): Promise<void> {
+    await alerted(page, message);
+    await expect(uninstall.dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/account\/settings$/);
+  },
+  async uninstalled(page: Page): Promise<void> {
+    const dialog = page.locator('app-kit-dialog');
+    await expect(dialog).toContainText('Uninstalled');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/account\/family$/);
+  },
+};
+
+// ---- the requests ----
+
+const CASES: Record<string, RequestCase> = {
+  'translations for the sign-in landing page': {
+    method: 'GET',
+    path: '/api/manapp/translations',
+    wrongShape: ['not', 'a', 'document'],
+    async open(run) {
+      await landing.withStoredDocument(run);
+      await run.page.goto('/auth');
+    },
+    async failed({ page }) {
+      await expect(landing.login(page)).toHaveText('Log In (kept)');
+    },
+    async wrong({ page }) {
+      // The stored copy is kept, not replaced by what could not be a document.
+      await expect(landing.login(page)).toHaveText('Log In (kept)');
+      await page.reload();
+      await expect(landing.login(page)).toHaveText('Log In');
+    },
+    async waiting({ page }) {
+      await expect(page.locator('app-authentication')).toHaveCount(0);
+    },
+    async landed({ page }) {
+      await expect(landing.login(page)).toHaveText('Log In');
+    },
+  },
+
+  'translations for the first-run slides': {
+    method: 'GET',
+    path: '/api/manapp/translations',
+    wrongShape: { data: null },
+    async open({ page }) {
+      await page.goto('/');
+    },
+    failed: ({ page }) => expect(slideHeading(page)).toHaveText('Protect Your Child Online'),
+    wrong: ({ page }) => expect(slideHeading(page)).toHaveText('Protect Your Child Online'),
+    async waiting({ page }) {
+      await expect(page.locator('app-onboarding')).toHaveCount(0);
+    },
+    landed: ({ page }) => expect(slideHeading(page)).toHaveText('Protect Your Child Online'),
+  },
+
+  'translations for the Family tab': {
+    method: 'GET',
+    path: '/api/manapp/translations',
+    // The route's and the overlay service's.
+    times: 2,
+    wrongShape: { data: 'x' },
+    open: (run) => family.open(run),
+    failed: (run) => family.shown(run),
+    wrong: (run) => family.shown(run),
+    async waiting({ page }) {
+      await expect(page.locator('app-family')).toHaveCount(0);
+    },
+    landed: (run) => family.shown(run),
+  },
+
+  'sign-in': {
+    method: 'POST',
+    path: '/api/auth/login',
+    wrongShape: { data: 'x' },
+    open: (run) => login.open(run),
+    send: login.send,
+    failed: login.refused,
+    wrong: login.refused,
+    async waiting(run) {
+      await overlayShown(run.page);
+      await expect(overlay(run.page)).toContainText('Logging you in...');
+      await keptTyped(run);
+    },
+    landed: login.landed,
+  },
+
+  'the signed-in user after the sign-in': {
+    method: 'GET',
+    path: '/api/user/me',
+    wrongShape: { data: null },
+    open: (run) => login.open(run),
+    send: login.send,
+    failed: login.refused,
+    wrong: login.refused,
+    async waiting(run) {
+      await overlayShown(run.page);
+      await keptTyped(run);
+    },
+    landed: login.landed,
+  },
+
+  registration: {
+    method: 'POST',
+    path: '/api/user/register',
+    wrongShape: { data: 'x' },
+    open: register.open,
+    send: register.send,
+    failed: (run) => register.stays(run, 'Cannot Register'),
+    // Nothing of the reply is read: the page signs in, which the service refuses, having registered no one.
+    wrong: (run) => register.stays(run, 'Cannot login with these Credentials'),
+    waiting: ({ page }) => overlayShown(page),
+    landed: register.landed,
+  },
+
+  'the sign-in after the registration': {
+    method: 'POST',
+    path: '/api/auth/login',
+    wrongShape: { data: 'x' },
+    open: register.open,
+    send: register.send,
+    failed: (run) => register.stays(run, 'Cannot login with these Credentials'),
+    wrong: (run) => register.stays(run, 'Cannot login with these Credentials'),
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Logging you in...');
+    },
+    landed: register.landed,
+  },
+
+  'the password-reset request': {
+    method: 'POST',
+    path: '/api/user/password/reset-request',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await run.page.goto('/auth/forgot');
+      await typeInto(run, run.page.locator('.forgot__email input'), DEMO.email);
+    },
+    send: ({ page }) => page.locator('.forgot__submit').click(),
+    async failed(run) {
+      // The page says nothing, and the parent can ask again.
+      await noAlert(run.page);
+      await expect(run.page).toHaveURL(/\/auth\/forgot$/);
+      await keptTyped(run);
+      await enabled(run.page.locator('.forgot__submit'));
+    },
+    async wrong({ page }) {
+      await alerted(page, /If your account exists/);
+      await expect(page).toHaveURL(/\/auth$/);
+    },
+    waiting: ({ page }) => overlayShown(page),
+    async landed({ page }) {
+      await alerted(page, /If your account exists/);
+      await expect(page).toHaveURL(/\/auth$/);
+    },
+  },
+
+  'the existing-account sign-in': {
+    method: 'POST',
+    path: '/api/auth/login',
+    wrongShape: { data: 'x' },
+    open: existing.open,
+    send: existing.send,
+    failed: existing.refused,
+    wrong: existing.refused,
+    waiting: ({ page }) => overlayShown(page),
+    landed: existing.landed,
+  },
+
+  'the signed-in user after the existing-account sign-in': {
+    method: 'GET',
+    path: '/api/user/me',
+    wrongShape: { data: 'x' },
+    open: existing.open,
+    send: existing.send,
+    failed: existing.refused,
+    wrong: existing.refused,
+    async waiting(run) {
+      // The user is fetched without an overlay.
+      await expect(overlay(run.page)).toHaveCount(0);
+      await expect(run.page).toHaveURL(/\/auth\/temp-password\?/);
+      await keptTyped(run);
+    },
+    landed: existing.landed,
+  },
+
+  'completing a temporary account': {
+    method: 'PATCH',
+    path: '/api/user/me/complete-registration',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await signedIn(run.page, run.service, TEMP);
+      await run.page.goto('/auth/complete-registration');
+      const values: Array<[string, string]> = [
+        ['.complete__first-name', 'Tia'],
+        ['.complete__last-name', 'Temp'],
+        ['.complete__email', 'tia.temp@example.com'],
+        ['.complete__password', 'tia-pass1'],
+        ['.complete__confirmation', 'tia-pass1'],
+      ];
+      for (const [field, value] of values) {
+        await typeInto(run, run.page.locator(`${field} input`), value);
+      }
+    },
+    send: ({ page }) => page.locator('.complete__submit').click(),
+    async failed(run) {
+      // Without field errors the page shows nothing: the form stays as typed.
+      await noAlert(run.page);
+      await expect(run.page.locator('.complete__error')).toHaveCount(0);
+      await expect(run.page).toHaveURL(/\/auth\/complete-registration$/);
+      await keptTyped(run);
+      await enabled(run.page.locator('.complete__submit'));
+    },
+    async wrong({ page }) {
+      // A completion the service accepted, of a user it did not describe: on to the account setup.
+      await expect(page).toHaveURL(/\/account-setup\?last_name=$/);
+    },
+    waiting: ({ page }) => overlayShown(page),
+    async landed({ page }) {
+      await expect(page).toHaveURL(/\/account-setup\?last_name=Temp$/);
+    },
+  },
+
+  'the forced password change': {
+    method: 'PATCH',
+    path: '/api/user/password',
+    wrongShape: { data: 'x' },
+    open: changePassword.open,
+    send: changePassword.send,
+    failed: changePassword.refused,
+    // Nothing of the reply is read; the new password, which the service never took, does not sign in.
+    wrong: changePassword.refused,
+    waiting: ({ page }) => overlayShown(page),
+    landed: changePassword.landed,
+  },
+
+  'the sign-in after the password change': {
+    method: 'POST',
+    path: '/api/auth/login',
+    wrongShape: { data: 'x' },
+    open: changePassword.open,
+    send: changePassword.send,
+    failed: changePassword.refused,
+    wrong: changePassword.refused,
+    waiting: ({ page }) => overlayShown(page),
+    landed: changePassword.landed,
+  },
+
+  'timezones of the account setup': {
+    method: 'GET',
+    path: '/api/helpers/timezones',
+    wrongShape: { data: 'x' },
+    open: setup.open,
+    failed: setup.timezonesFailed,
+    wrong: setup.timezonesFailed,
+    async waiting(run) {
+      await expect(setup.spinner(run.page)).toBeVisible();
+      await typeInto(run, setup.family(run.page), 'Fischer');
+    },
+    async landed(run) {
+      await expect(setup.spinner(run.page)).toHaveCount(0);
+      await keptTyped(run);
+      await setup.chooseNewYork(run);
+      await enabled(setup.confirm(run.page));
+    },
+  },
+
+  'vendor settings of the account setup': {
+    method: 'GET',
+    path: '/api/helpers/vendor/settings',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      // A vendor without Wi-Fi: only its own settings lead past the box setup.
+      await run.service.vendorSettings({ supports_wifi: 0 });
+      await setup.filled(run);
+    },
+    async failed({ page }) {
+      await setup.confirm(page).click();
+      await expect(page).toHaveURL(/\/box-setup$/);
+    },
+    async wrong({ page }) {
+      await setup.confirm(page).click();
+      await expect(page).toHaveURL(/\/box-setup$/);
+    },
+    async waiting({ page }) {
+      await expect(overlay(page)).toHaveCount(0);
+      await enabled(setup.confirm(page));
+    },
+    async landed({ page }) {
+      await setup.confirm(page).click();
+      await expect(page).toHaveURL(/\/account\/family\/new-profile$/);
+    },
+  },
+
+  'saving the family name and timezone': {
+    method: 'PATCH',
+    path: '/api/account',
+    wrongShape: { data: 'x' },
+    open: setup.filled,
+    send: ({ page }) => setup.confirm(page).click(),
+    async failed(run) {
+      await alerted(run.page, run.fault === '500' ? 'Fault 500' : 'Could not create family');
+      await expect(run.page).toHaveURL(/\/account-setup$/);
+      await keptTyped(run);
+      await enabled(setup.confirm(run.page));
+    },
+    wrong: ({ page }) => expect(page).toHaveURL(/\/box-setup$/),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(page).toHaveURL(/\/box-setup$/),
+  },
+
+  'the full account on the Family tab': {
+    method: 'GET',
+    path: '/api/account/full',
+    wrongShape: { data: [] },
+    open: (run) => family.open(run),
+    async failed({ page }) {
+      await alerted(page, 'Could not load account');
+      await expect(family.page(page).locator('.error-view h2')).toHaveText('Error loading account details!');
+    },
+    async wrong({ page }) {
+      await alerted(page, 'Could not load account');
+      await expect(family.page(page).locator('.error-view')).toBeVisible();
+    },
+    async waiting({ page }) {
+      await expect(family.skeleton(page)).toBeVisible();
+    },
+    landed: (run) => family.shown(run),
+  },
+
+  'the account summary on the Family tab': {
+    method: 'GET',
+    path: '/api/account/summary',
+    wrongShape: { data: 'x' },
+    open: (run) => family.open(run),
+    async failed(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
+    },
+    async wrong(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
+    },
+    async waiting(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
+    },
+    landed: ({ page }) => expect(family.status(page)).toHaveText('Safe Network Connected'),
+  },
+
+  'vendor settings on the Family tab': {
+    method: 'GET',
+    path: '/api/helpers/vendor/settings',
+    wrongShape: { data: 'x' },
+    open: (run) => family.open(run),
+    // The summary is asked for whatever the vendor settings did.
+    async failed(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Connected');
+    },
+    async wrong(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Connected');
+    },
+    async waiting(run) {
+      await family.shown(run);
+      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
+    },
+    landed: ({ page }) => expect(family.status(page)).toHaveText('Safe Network Connected'),
+  },
+
+  'the temporary-account check on the Family tab': {
+    method: 'GET',
+    path: '/api/user/me',
+    wrongShape: { data: 'x' },
+    open: (run) => family.open(run, { 'show-complete-registration': 'true' }),
+    // The parent counts as not temporary.
+    failed: (run) => family.shown(run),
+    wrong: (run) => family.shown(run),
+    async waiting({ page }) {
+      await expect(family.skeleton(page)).toBeVisible();
+    },
+    landed: (run) => family.shown(run),
+  },
+
+  'switching Family Time on': {
+    method: 'PATCH',
+    path: '/api/account/downtime/enable',
+    wrongShape: { data: 'x' },
+    open: family.loaded,
+    send: ({ page }) => family.toggle(page).click(),
+    // The switch goes back; nothing is said.
+    async failed({ page }) {
+      await family.familyTime(page, false);
+      await noAlert(page);
+    },
+    async wrong({ page }) {
+      await family.familyTime(page, false);
+      await noAlert(page);
+    },
+    async waiting({ page }) {
+      await expect(family.toggle(page)).toHaveJSProperty('checked', true);
+    },
+    landed: ({ page }) => family.familyTime(page, true),
+  },
+
+  'switching Family Time off': {
+    method: 'PATCH',
+    path: '/api/account/downtime/disable',
+    wrongShape: { data: null },
+    open: family.switchedOn,
+    send: ({ page }) => family.toggle(page).click(),
+    async failed({ page }) {
+      await family.familyTime(page, true);
+      await noAlert(page);
+    },
+    async wrong({ page }) {
+      await family.familyTime(page, true);
+      await noAlert(page);
+    },
+    async waiting({ page }) {
+      await expect(family.toggle(page)).toHaveJSProperty('checked', false);
+    },
+    landed: ({ page }) => family.familyTime(page, false),
+  },
+
+  'the account reload after Family Time is switched on': {
+    method: 'GET',
+    path: '/api/account/full',
+    wrongShape: { data: [] },
+    open: family.loaded,
+    send: ({ page }) => family.toggle(page).click(),
+    // The state of the enable reply stands.
+    async failed(run) {
+      await family.familyTime(run.page, true);
+      await family.shown(run);
+    },
+    async wrong(run) {
+      await family.familyTime(run.page, true);
+      await family.shown(run);
+    },
+    waiting: ({ page }) => family.familyTime(page, true),
+    async landed(run) {
+      await family.familyTime(run.page, true);
+      await family.shown(run);
+    },
+  },
+
+  'rule templates of the new-profile wizard': {
+    method: 'GET',
+    path: '/api/helpers/vendor/rule-templates',
+    wrongShape: { data: 'x' },
+    open: newProfile.open,
+    failed: newProfile.templatesFailed,
+    wrong: newProfile.templatesFailed,
+    async waiting(run) {
+      await expect(newProfile.age(run.page)).toHaveClass(/item-disabled/);
+      await typeInto(run, newProfile.name(run.page), 'Ana');
+    },
+    async landed(run) {
+      await enabled(newProfile.age(run.page));
+      await keptTyped(run);
+    },
+  },
+
+  'creating a profile': {
+    method: 'POST',
+    path: '/api/account/profile',
+    wrongShape: { data: 'x' },
+    open: newProfile.filled,
+    send: ({ page }) => newProfile.finish(page).click(),
+    async failed(run) {
+      await alerted(run.page, 'Error creating profile');
+      await newProfile.answersKept(run);
+      await enabled(newProfile.finish(run.page));
+      await enabled(newProfile.another(run.page));
+    },
+    // The reply is not read: the profile counts as created.
+    wrong: ({ page }) => expect(page).toHaveURL(/\/account\/family\/protect$/),
+    async waiting(run) {
+      await overlayShown(run.page);
+      await expect(newProfile.finish(run.page)).toHaveAttribute('aria-disabled', 'true');
+    },
+    landed: ({ page }) => expect(page).toHaveURL(/\/account\/family\/protect$/),
+  },
+
+  'the account load of the family setup’s last step': {
+    method: 'GET',
+    path: '/api/account/full',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await signedIn(page, service, DEMO, MARKS_DONE);
+      await page.goto('/account/family/protect-success');
+      await expect(page.locator('.protect-step__button')).toBeVisible();
+    },
+    send: ({ page }) => page.locator('.protect-step__button').click(),
+    // The Family tab opens all the same and shows the account of its own load.
+    async failed(run) {
+      await expect(run.page).toHaveURL(/\/account\/family/);
+      await family.shown(run);
+    },
+    async wrong(run) {
+      await expect(run.page).toHaveURL(/\/account\/family/);
+      await family.shown(run);
+    },
+    waiting: ({ page }) => overlayShown(page),
+    landed: (run) => family.shown(run),
+  },
+
+  'the family-name form': {
+    method: 'POST',
+    path: '/api/account',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await signedIn(run.page, run.service, NOT_SET_UP);
+      await run.page.goto('/account/family/setup');
+      await typeInto(run, run.page.locator('app-setup ion-input input'), 'Fischer');
+    },
+    send: ({ page }) => page.locator('app-setup .setup__confirm').click(),
+    async failed(run) {
+      // Nothing is said; the form stays as typed, ready for another try.
+      await noAlert(run.page);
+      await expect(run.page).toHaveURL(/\/account\/family\/setup$/);
+      await keptTyped(run);
+      await enabled(run.page.locator('app-setup .setup__confirm'));
+    },
+    wrong: ({ page }) => expect(page).toHaveURL(/\/box-setup$/),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(page).toHaveURL(/\/box-setup$/),
+  },
+
+  'profiles of the family-member step': {
+    method: 'GET',
+    path: '/api/account/profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => wizard.owner(run, 'Family Member'),
+    send: ({ page }) => wizard.continueOf(page, 'app-device-owner').click(),
+    failed: (run) => wizard.profilesFailed(run, 'app-device-profile'),
+    wrong: (run) => wizard.profilesFailed(run, 'app-device-profile'),
+    async waiting({ page }) {
+      await expect(page.locator('app-device-profile .step__loading ion-spinner')).toBeVisible();
+    },
+    landed: (run) => wizard.profilesShown(run, 'app-device-profile'),
+  },
+
+  'profiles of the guest step': {
+    method: 'GET',
+    path: '/api/account/profiles',
+    wrongShape: { data: { id: 101 } },
+    open: (run) => wizard.owner(run, 'Guest'),
+    send: ({ page }) => wizard.continueOf(page, 'app-device-owner').click(),
+    failed: (run) => wizard.profilesFailed(run, 'app-device-guest'),
+    wrong: (run) => wizard.profilesFailed(run, 'app-device-guest'),
+    async waiting({ page }) {
+      await expect(page.locator('app-device-guest .step__loading ion-spinner')).toBeVisible();
+    },
+    landed: (run) => wizard.profilesShown(run, 'app-device-guest'),
+  },
+
+  'giving a device to a child': {
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/503/assign',
+    wrongShape: { data: 'x' },
+    open: (run) => wizard.step(run, 'Family Member', 'Lily'),
+    send: ({ page }) => wizard.continueOf(page, 'app-device-profile').click(),
+    failed: (run) => wizard.stays(run, 'app-device-profile', 'Lily', 'CAnnot Assign'),
+    wrong: ({ page }) => expect(page).toHaveURL(/\/profiles\/profile\/101$/),
+    async waiting({ page }) {
+      await overlayShown(page);
+      await expect(wizard.continueOf(page, 'app-device-profile')).toHaveAttribute('disabled', '');
+    },
+    landed: ({ page }) => expect(page).toHaveURL(/\/profiles\/profile\/101$/),
+  },
+
+  'making a device an adult guest': {
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/503/adult',
+    wrongShape: { data: 'x' },
+    open: (run) => wizard.step(run, 'Guest', 'Adult Guest'),
+    send: ({ page }) => wizard.continueOf(page, 'app-device-guest').click(),
+    failed: (run) =>
+      wizard.stays(run, 'app-device-guest', 'Adult Guest', 'Cannot grant adult access, must be young...'),
+    wrong: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
+  },
+
+  'making a device a friend of a child': {
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/503/visitor',
+    wrongShape: { data: 'x' },
+    open: (run) => wizard.step(run, 'Guest', 'Lily'),
+    send: ({ page }) => wizard.continueOf(page, 'app-device-guest').click(),
+    failed: (run) =>
+      wizard.stays(run, 'app-device-guest', 'Lily', "Cannot assign, Friendships aren't always good..."),
+    wrong: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
+  },
+
+  'the profile of the profile page': {
+    method: 'GET',
+    path: '/api/account/profile/101',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await signedIn(page, service);
+      await page.goto('/profiles/profile/101');
+    },
+    async failed({ page }) {
+      await alerted(page, 'Could not load profile');
+      await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
+    },
+    async wrong({ page }) {
+      await alerted(page, 'Could not load profile');
+      await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
+    },
+    async waiting({ page }) {
+      await expect(page.locator('app-profile app-skeleton-loader')).toBeVisible();
+    },
+    landed: ({ page }) => expect(page.locator('app-profile .profile-head h1')).toHaveText('Lily'),
+  },
+
+  'the password check of the uninstall authorisation': {
+    method: 'POST',
+    path: '/api/user/security/check-password-alt',
+    wrongShape: { data: 'x' },
+    open: uninstall.requested,
+    send: uninstall.authorize,
+    failed: ({ page }) => uninstall.stays(page, 'Password incorrect'),
+    // Nothing of the reply is read; the service then refuses an authorisation without a check.
+    wrong: ({ page }) => uninstall.stays(page, 'Could not authorize'),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => uninstall.uninstalled(page),
+  },
+
+  'the uninstall authorisation': {
+    method: 'POST',
+    path: '/api/account/mobile/client/uninstall/authorize',
+    wrongShape: { data: 'x' },
+    open: uninstall.requested,
+    send: uninstall.authorize,
+    failed: ({ page }) => uninstall.stays(page, 'Could not authorize'),
+    wrong: ({ page }) => uninstall.uninstalled(page),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => uninstall.uninstalled(page),
+  },
+
+  'the sign-out of the Settings tab': {
+    method: 'POST',
+    path: '/api/auth/logout',
+    wrongShape: { data: 'x' },
+    async open({ page, service }) {
+      await signedIn(page, service);
+      await page.goto('/account/settings');
+      await expect(page.locator('.settings__sign-out')).toBeVisible();
+    },
+    send: ({ page }) => page.locator('.settings__sign-out').click(),
+    async failed({ page }) {
+      await expect(page.locator('app-authentication')).toBeVisible();
+      expect(await tokens(page)).toBeUndefined();
+    },
+    async wrong({ page }) {
+      await expect(page.locator('app-authentication')).toBeVisible();
+      expect(await tokens(page)).toBeUndefined();
+    },
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Logging out');
+    },
+    async landed({ page }) {
+      await expect(page.locator('app-authentication')).toBeVisible();
+      expect(await tokens(page)).toBeUndefined();
+    },
+  },
+};
+
+// ---- the table ----
+
+function answered(request: Request, method: string, path: string): boolean {
+  return request.method() === method && new URL(request.url()).pathname === path;
+}
+
+/** Settles when the browser has had its answer to the request, or has given up on it. */
+function settledOf(page: Page, method: string, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (answered(request, method, path)) {
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      }
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** However it ended: no overlay, no spinner, no placeholder left, no unhandled error. */
+async function atRest(page: Page, unhandledErrors: string[]): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
+  await expect(page.locator('app-skeleton-loader:visible')).toHaveCount(0);
+  expect(unhandledErrors).toEqual([]);
+}
+
+const FAULTS: Fault[] = [
+  '500',
+  'dropped connection',
+  'reply that is not JSON',
+  'reply of the wrong shape',
+  'reply that takes 10 s',
+];
+
+for (const [name, request] of Object.entries(CASES)) {
+  test.describe(`${name} (${request.method} ${request.path})`, () => {
+    for (const fault of FAULTS) {
+      test(`a ${fault}`, async ({ page, service, unhandledErrors }) => {
+        const slow = fault === 'reply that takes 10 s';
+        if (slow) {
+          test.setTimeout(45_000);
+        }
+        const rule: FaultRule = {
+          method: request.method,
+          path: request.path,
+          times: request.times ?? 1,
+          ...(fault === 'reply of the wrong shape'
+            ? { status: 200, body: request.wrongShape }
+            : slow
+              ? { delayMs: SLOW_MS }
+              : FAILURES[fault]),
+        };
+        const run: Run = { page, service, fault, typed: [] };
+        let settled: Promise<void>;
+        let sentAt = Date.now();
+        if (request.send) {
+          await request.open(run);
+          await service.fault(rule);
+          settled = settledOf(page, request.method, request.path);
+          sentAt = Date.now();
+          await request.send(run);
+        } else {
+          await service.fault(rule);
+          settled = settledOf(page, request.method, request.path);
+          await request.open(run);
+        }
+
+        if (slow) {
+          await request.waiting(run);
+          // The assertions above must have seen the wait, not its end.
+          expect(Date.now() - sentAt).toBeLessThan(SLOW_MS - 1_000);
+          await settled;
+          await request.landed(run);
+        } else {
+          await settled;
+          await (fault === 'reply of the wrong shape' ? request.wrong(run) : request.failed(run));
+        }
+        await atRest(page, unhandledErrors);
+      });
+    }
+  });
+}
