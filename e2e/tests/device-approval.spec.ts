@@ -4,9 +4,11 @@ import { WAITING_DEVICE, navigateForward, openWithPush, startWizard, writes } fr
 import type { ServiceControl } from '../support/control';
 
 const GUEST = '/account/box/device/guest/503';
+// The Family tab subscribes the account's topic itself, often before the push channel is up.
+const FAMILY_TOPICS = ['10.users', 'broadcast'];
 
 async function openOwnerStep(page: Page, service: ServiceControl, device = JSON.stringify(WAITING_DEVICE)) {
-  await openWithPush(page, service, '/account/family');
+  await openWithPush(page, service, '/account/family', FAMILY_TOPICS);
   await expect(page.locator('app-family')).toBeVisible();
   await startWizard(page, device);
   await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type$/);
@@ -167,7 +169,7 @@ test.describe('device approval wizard', () => {
 
   for (const step of ['device-profile', 'device-guest']) {
     test(`a failed profile load on ${step} ends the spinner with an alert`, async ({ page, service }) => {
-      await openWithPush(page, service, '/account/family');
+      await openWithPush(page, service, '/account/family', FAMILY_TOPICS);
       await service.fault({ method: 'GET', path: '/api/account/profiles', times: 1, status: 500 });
       await navigateForward(page, `/account/family/device-joined/${step}?deviceId=503&deviceName=Tab`);
       const alert = page.locator('ion-alert');
@@ -197,7 +199,7 @@ test.describe('device approval wizard', () => {
     page,
     service,
   }) => {
-    await openWithPush(page, service, '/account/family');
+    await openWithPush(page, service, '/account/family', FAMILY_TOPICS);
     await navigateForward(
       page,
       '/account/family/device-joined/device-guest?deviceId=503%2F..%2F1&deviceName=Tab',
