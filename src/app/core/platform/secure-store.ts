@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 /** The name of the fingerprint sign-in's password in the secure store. */
 export const LOGIN_PASSWORD_KEY = 'login_password';
@@ -23,5 +23,31 @@ export class BrowserSecureStore extends SecureStore {
 
   set(_key: string, _value: string): Promise<void> {
     return Promise.resolve();
+  }
+}
+
+/**
+ * The password of the last password sign-in, kept for the fingerprint sign-in and the forced
+ * password change. A store that fails costs the fingerprint offer, never the sign-in.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInPassword {
+  private readonly store = inject(SecureStore);
+
+  async read(): Promise<string | null> {
+    try {
+      return await this.store.get(LOGIN_PASSWORD_KEY);
+    } catch {
+      console.log('The secure store could not be read');
+      return null;
+    }
+  }
+
+  async keep(password: string): Promise<void> {
+    try {
+      await this.store.set(LOGIN_PASSWORD_KEY, password);
+    } catch {
+      console.log('The secure store refused the password');
+    }
   }
 }

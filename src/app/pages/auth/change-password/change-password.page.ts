@@ -6,13 +6,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { AuthService, RedirectFrom } from '../../../core/auth/auth.service';
 import { GENERIC_FAILURE } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { OutsideLinks } from '../../../core/platform/outside-links';
-import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
+import { LegalDocuments } from '../../../core/services/legal-documents';
+import { SignInPassword } from '../../../core/platform/secure-store';
 import { UiService } from '../../../core/ui/ui.service';
 import { validatePrivacyPolicy } from '../register/register.page';
 
@@ -33,8 +32,8 @@ export class ChangePasswordPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly secureStore = inject(SecureStore);
-  private readonly outsideLinks = inject(OutsideLinks);
+  private readonly signInPassword = inject(SignInPassword);
+  private readonly legal = inject(LegalDocuments);
   private readonly destroyRef = inject(DestroyRef);
 
   _email = '';
@@ -78,7 +77,7 @@ export class ChangePasswordPage implements OnInit {
     if (this._accessToken && this._refreshToken) {
       this.auth.storeCredentials(this._accessToken, this._refreshToken);
     }
-    const currentPassword = await this.readPassword();
+    const currentPassword = await this.signInPassword.read();
     void this.ui.presentLoading(pickText(this.LOGIN_STRINGS, 'loaders.CHANGE_PASSWORD_LOADER'));
     try {
       await firstValueFrom(
@@ -89,7 +88,7 @@ export class ChangePasswordPage implements OnInit {
         }),
       );
       // The service already holds the new password, whatever the sign-in below does.
-      await this.keepPassword(form.new_password);
+      await this.signInPassword.keep(form.new_password);
       await this.authRequest(form.new_password);
     } catch {
       // Not signed in until a change and its sign-in have both succeeded.
@@ -115,35 +114,10 @@ export class ChangePasswordPage implements OnInit {
   }
 
   terms(): void {
-    this.openDocument('/terms/tc', environment.terms_url);
+    this.legal.terms();
   }
 
   privacy(): void {
-    this.openDocument('/terms/privacy', environment.privacy_url);
-  }
-
-  private openDocument(path: string, url: string): void {
-    if (environment.vendor_name.toLowerCase() === 'corvane') {
-      void this.nav.navigateForward(path);
-    } else {
-      this.outsideLinks.open(url);
-    }
-  }
-
-  private async readPassword(): Promise<string | null> {
-    try {
-      return await this.secureStore.get(LOGIN_PASSWORD_KEY);
-    } catch {
-      console.log('The secure store could not be read');
-      return null;
-    }
-  }
-
-  private async keepPassword(password: string): Promise<void> {
-    try {
-      await this.secureStore.set(LOGIN_PASSWORD_KEY, password);
-    } catch {
-      console.log('The secure store refused the new password');
-    }
+    this.legal.privacy();
   }
 }

@@ -11,7 +11,7 @@ import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { User, isRecord } from '../../../core/models/records';
 import { BiometricAuth } from '../../../core/platform/biometric-auth';
-import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
+import { SignInPassword } from '../../../core/platform/secure-store';
 import { MobileService } from '../../../core/services/mobile.service';
 import { UserService } from '../../../core/services/user.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -32,7 +32,7 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly translations = inject(TranslationService);
   private readonly biometric = inject(BiometricAuth);
-  private readonly secureStore = inject(SecureStore);
+  private readonly signInPassword = inject(SignInPassword);
   private readonly mobile = inject(MobileService);
 
   readonly environment = environment;
@@ -75,7 +75,7 @@ export class LoginPage implements OnInit {
       const tokens = await firstValueFrom(this.auth.login({ username: email, password }));
       this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
       localStorage.setItem('login', email);
-      await this.keepPassword(password);
+      await this.signInPassword.keep(password);
       try {
         const reply = await firstValueFrom(this.users.me());
         if (!isRecord(reply?.data)) {
@@ -109,7 +109,7 @@ export class LoginPage implements OnInit {
       console.log('Fingerprint sign-in not confirmed', error);
       return;
     }
-    const password = await this.readPassword();
+    const password = await this.signInPassword.read();
     await this.onLogin(this.email(), password ?? '');
   }
 
@@ -123,7 +123,7 @@ export class LoginPage implements OnInit {
 
   private async offerFingerprint(): Promise<void> {
     const login = localStorage.getItem('login');
-    const password = await this.readPassword();
+    const password = await this.signInPassword.read();
     if (!login || !password) {
       return;
     }
@@ -134,24 +134,6 @@ export class LoginPage implements OnInit {
       }
     } catch (error) {
       console.log('Fingerprint error: ', error);
-    }
-  }
-
-  private async readPassword(): Promise<string | null> {
-    try {
-      return await this.secureStore.get(LOGIN_PASSWORD_KEY);
-    } catch {
-      console.log('The secure store could not be read');
-      return null;
-    }
-  }
-
-  /** A store that refuses the password costs the fingerprint offer, never the sign-in. */
-  private async keepPassword(password: string): Promise<void> {
-    try {
-      await this.secureStore.set(LOGIN_PASSWORD_KEY, password);
-    } catch {
-      console.log('The secure store refused the fingerprint credential');
     }
   }
 }

@@ -10,7 +10,7 @@ import { AuthService, LoginCredentials } from '../../../core/auth/auth.service';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { OutsideLinks } from '../../../core/platform/outside-links';
+import { LegalDocuments } from '../../../core/services/legal-documents';
 import { NewUser, UserService } from '../../../core/services/user.service';
 import { UiService } from '../../../core/ui/ui.service';
 
@@ -44,7 +44,7 @@ export class RegisterPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly translations = inject(TranslationService);
-  private readonly outsideLinks = inject(OutsideLinks);
+  private readonly legal = inject(LegalDocuments);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly environment = environment;
@@ -130,11 +130,11 @@ export class RegisterPage implements OnInit {
   }
 
   terms(): void {
-    this.openDocument('/terms/tc', environment.terms_url);
+    this.legal.terms();
   }
 
   privacy(): void {
-    this.openDocument('/terms/privacy', environment.privacy_url);
+    this.legal.privacy();
   }
 
   onHaveAccount(): void {
@@ -178,13 +178,5 @@ export class RegisterPage implements OnInit {
       pickText(this.LOGIN_STRINGS(), 'alerts.REGISTER_ERROR', 'Error Cannot Register'),
     );
     this.checkIfAlreadyHaveAccount(response?.error ?? null);
-  }
-
-  private openDocument(path: string, url: string): void {
-    if (environment.vendor_name.toLowerCase() === 'corvane') {
-      void this.nav.navigateForward(path);
-    } else {
-      this.outsideLinks.open(url);
-    }
   }
 }

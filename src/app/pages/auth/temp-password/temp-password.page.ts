@@ -11,7 +11,7 @@ import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { User, isRecord } from '../../../core/models/records';
-import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-store';
+import { SignInPassword } from '../../../core/platform/secure-store';
 import { UserService } from '../../../core/services/user.service';
 import { UiService } from '../../../core/ui/ui.service';
 
@@ -30,7 +30,7 @@ export class TempPasswordPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly secureStore = inject(SecureStore);
+  private readonly signInPassword = inject(SignInPassword);
   private readonly destroyRef = inject(DestroyRef);
 
   _email = '';
@@ -95,20 +95,12 @@ export class TempPasswordPage implements OnInit {
     if (user?.migrated) {
       // The password change takes the password just typed as the current one.
       localStorage.setItem('login', credentials.username);
-      await this.keepPassword(credentials.password);
+      await this.signInPassword.keep(credentials.password);
       await this.nav.navigateForward('/auth/change-password', { queryParams: { email: this._email } });
     } else if (user?.temp) {
       await this.nav.navigateRoot('/auth/complete-registration');
     } else {
       await this.nav.navigateRoot('/account');
-    }
-  }
-
-  private async keepPassword(password: string): Promise<void> {
-    try {
-      await this.secureStore.set(LOGIN_PASSWORD_KEY, password);
-    } catch {
-      console.log('The secure store refused the password');
     }
   }
 }

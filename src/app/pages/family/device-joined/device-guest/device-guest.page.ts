@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
@@ -11,8 +10,7 @@ import { Profile } from '../../../../core/models/records';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { UiService } from '../../../../core/ui/ui.service';
-import { PROFILES_LOAD_FAILED } from '../device-profile/device-profile.page';
-import { profilesOf, stepSections } from '../step-texts';
+import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
 
 /** The value of the adult-guest choice; every profile has a positive id. */
 export const ADULT_GUEST = 0;
@@ -67,22 +65,10 @@ export class DeviceGuestPage implements OnInit {
     this.GLOBAL_STRINGS.set(sections.globals);
     this.DEVICE_STRINGS.set(sections.device);
     const query = this.route.snapshot.queryParamMap;
-    this.profilesApi
-      .getProfiles()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.deviceId = Number(query.get('deviceId'));
-          this.deviceName = query.get('deviceName') ?? '';
-          const profiles = profilesOf(reply?.data);
-          if (profiles) {
-            this.profiles.set(profiles);
-          } else {
-            this.profilesFailed();
-          }
-        },
-        error: () => this.profilesFailed(),
-      });
+    loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
+      this.deviceId = Number(query.get('deviceId'));
+      this.deviceName = query.get('deviceName') ?? '';
+    });
   }
 
   befriend(): void {
@@ -114,10 +100,5 @@ export class DeviceGuestPage implements OnInit {
         void this.ui.presentAlert(texts.failure);
       },
     });
-  }
-
-  private profilesFailed(): void {
-    this.loadFailed.set(true);
-    void this.ui.presentAlert(PROFILES_LOAD_FAILED);
   }
 }

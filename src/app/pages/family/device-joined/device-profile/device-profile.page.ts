@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isPositiveId } from '../../../../core/config/api-config';
@@ -10,9 +9,7 @@ import { Profile } from '../../../../core/models/records';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { UiService } from '../../../../core/ui/ui.service';
-import { profilesOf, stepSections } from '../step-texts';
-
-export const PROFILES_LOAD_FAILED = 'Could not load the profiles';
+import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
 
 /** Step 2 for a family member: the child profile the device is given to. */
 @Component({
@@ -46,22 +43,10 @@ export class DeviceProfilePage implements OnInit {
   ngOnInit(): void {
     this.__loadTranslations();
     const query = this.route.snapshot.queryParamMap;
-    this.profilesApi
-      .getProfiles()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.deviceId = Number(query.get('deviceId'));
-          this.deviceName = query.get('deviceName') ?? '';
-          const profiles = profilesOf(reply?.data);
-          if (profiles) {
-            this.profiles.set(profiles);
-          } else {
-            this.profilesFailed();
-          }
-        },
-        error: () => this.profilesFailed(),
-      });
+    loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
+      this.deviceId = Number(query.get('deviceId'));
+      this.deviceName = query.get('deviceName') ?? '';
+    });
   }
 
   ionViewWillEnter(): void {
@@ -101,10 +86,5 @@ export class DeviceProfilePage implements OnInit {
     const sections = stepSections(this.translations.currentDocument());
     this.GLOBAL_STRINGS.set(sections.globals);
     this.APPROVE_STRINGS.set(sections.approve);
-  }
-
-  private profilesFailed(): void {
-    this.loadFailed.set(true);
-    void this.ui.presentAlert(PROFILES_LOAD_FAILED);
   }
 }
