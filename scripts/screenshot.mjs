@@ -1,6 +1,7 @@
 // Screenshot of an app address in a phone-sized headless Chromium.
 // node scripts/screenshot.mjs <url> <out.png> [locale] [email password]
-// With e-mail and password the demo parent is signed in through the API first.
+// With e-mail and password the demo parent is signed in through the API first; STORAGE (JSON)
+// adds further local-storage entries.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -38,10 +39,15 @@ if (email && password) {
   });
   const tokens = await response.json();
   await page.goto(`${origin}/favicon.svg`);
-  await page.evaluate((t) => {
-    localStorage.setItem('access_token', t.access_token);
-    localStorage.setItem('refresh_token', t.refresh_token);
-  }, tokens);
+  const extra = JSON.parse(process.env.STORAGE ?? '{}');
+  await page.evaluate(
+    ([t, more]) => {
+      localStorage.setItem('access_token', t.access_token);
+      localStorage.setItem('refresh_token', t.refresh_token);
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+    },
+    [tokens, extra],
+  );
 }
 await page.goto(url);
 await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 1500));
