@@ -212,6 +212,9 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     }));
   });
 
+  /** Friends first, then adult guests, in one list. */
+  readonly approvedRows = computed(() => [...this.friendRows(), ...this.adultRows()]);
+
   readonly waitingRows = computed<GuestRow[]>(() =>
     (this.guests().notapproved ?? []).map((device, index) => ({
       device,

@@ -24,7 +24,7 @@ addIcons({ chevronBackOutline, informationCircleOutline });
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
-  styleUrls: ['./change-password.page.scss'],
+  styleUrls: ['../consent-rows.scss', './change-password.page.scss'],
   standalone: false,
 })
 export class ChangePasswordPage implements OnInit {

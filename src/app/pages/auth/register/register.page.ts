@@ -35,7 +35,7 @@ export function logoWidthFor(vendorName: string): string {
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['./register.page.scss'],
+  styleUrls: ['../consent-rows.scss', './register.page.scss'],
   standalone: false,
 })
 export class RegisterPage implements OnInit {
