@@ -247,6 +247,11 @@ const family = {
     await expect(family.page(page).locator('.card')).toHaveCount(3);
     await noAlert(page);
   },
+  /** The family shown, with the box status line reading `text`. */
+  shownWithStatus: (text: string) => async (run: Run) => {
+    await family.shown(run);
+    await expect(family.status(run.page)).toHaveText(text);
+  },
   async familyTime(page: Page, on: boolean): Promise<void> {
     await expect(family.toggle(page)).toHaveJSProperty('checked', on);
     await expect(family.line(page)).toContainText(
@@ -698,18 +703,9 @@ const CASES: Record<string, RequestCase> = {
     path: '/api/account/summary',
     wrongShape: { data: 'x' },
     open: (run) => family.open(run),
-    async failed(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
-    },
-    async wrong(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
-    },
-    async waiting(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
-    },
+    failed: family.shownWithStatus('Safe Network Disconnected'),
+    wrong: family.shownWithStatus('Safe Network Disconnected'),
+    waiting: family.shownWithStatus('Safe Network Disconnected'),
     landed: ({ page }) => expect(family.status(page)).toHaveText('Safe Network Connected'),
   },
 
@@ -719,18 +715,9 @@ const CASES: Record<string, RequestCase> = {
     wrongShape: { data: 'x' },
     open: (run) => family.open(run),
     // The summary is asked for whatever the vendor settings did.
-    async failed(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Connected');
-    },
-    async wrong(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Connected');
-    },
-    async waiting(run) {
-      await family.shown(run);
-      await expect(family.status(run.page)).toHaveText('Safe Network Disconnected');
-    },
+    failed: family.shownWithStatus('Safe Network Connected'),
+    wrong: family.shownWithStatus('Safe Network Connected'),
+    waiting: family.shownWithStatus('Safe Network Disconnected'),
     landed: ({ page }) => expect(family.status(page)).toHaveText('Safe Network Connected'),
   },
 
