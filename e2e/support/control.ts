@@ -166,6 +166,11 @@ export class ServiceControl {
     return this.call('POST', '/net-status', { account_id: accountId, net_status: netStatus });
   }
 
+  /** Replaces the settings of the account's first box until the next reset; null: the box has none. */
+  setBoxSetting(accountId: number, setting: Record<string, unknown> | null): Promise<unknown> {
+    return this.call('POST', '/box-setting', { account_id: accountId, setting });
+  }
+
   /** Signs a seed user in through the REST API and returns the tokens. */
   async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
     const response = await fetch(`${this.url}/api/auth/login`, {

@@ -21,7 +21,7 @@ interface InventoryBox {
 const SETTING_FIELDS = ['wifi_2g_ssid', 'wifi_2g_password', 'wifi_5g_ssid', 'wifi_5g_password', 'channel'];
 
 /** Checking and registering a filtering box, and the box's safe Wi-Fi networks. */
-export function register({ api, db }: ServiceContext): void {
+export function register({ api, control, db }: ServiceContext): void {
   const signedIn = requireUser(db);
 
   const withAccount = (req: Request, res: Response): AccountRec | undefined => {
@@ -147,13 +147,31 @@ export function register({ api, db }: ServiceContext): void {
   };
   api.post('/account/box-setting', signedIn, save(true));
   api.patch('/account/box-setting', signedIn, save(false));
+
+  // { account_id, setting }: the first box's settings as stored, until the next reset. A null
+  // setting makes GET answer 404, so that the next save creates them.
+  control.post('/box-setting', (req, res) => {
+    const { account_id, setting } = (req.body ?? {}) as Rec;
+    const account = db.data.accounts.find((entry) => entry.id === account_id) as AccountRec | undefined;
+    const box = account?.boxes?.[0];
+    if (!box || (setting !== null && (typeof setting !== 'object' || Array.isArray(setting)))) {
+      res
+        .status(422)
+        .json({ error: 'account_id of an account with a box, and setting (a record or null), are required' });
+      return;
+    }
+    box.setting = setting === null ? null : { ...(setting as Rec) };
+    res.json({ account_id, setting: box.setting });
+  });
 }
 
 function pickSettings(body: Rec): Rec {
   const out: Rec = {};
   for (const field of SETTING_FIELDS) {
-    if (typeof body[field] === 'string') {
-      out[field] = body[field];
+    const value = body[field];
+    // A box without a 5 GHz radio keeps null names and passwords.
+    if (typeof value === 'string' || (value === null && field.startsWith('wifi_5g_'))) {
+      out[field] = value;
     }
   }
   return out;

@@ -46,7 +46,7 @@ const COUNTRIES = [
   { id: 9, name: 'Viet Nam', calling_code: '+84' },
 ];
 
-const BOX_TYPES = [{ name: 'WIFI' }, { name: 'home' }, { name: 'plus' }, { name: 'pro' }];
+const BOX_TYPES = [{ name: 'WIFI' }, { name: 'home' }, { name: 'lite' }, { name: 'plus' }, { name: 'pro' }];
 
 /** Flags come as the real service sends them: 1 and 0, booleans or texts. */
 const DEFAULT_VENDOR_SETTINGS: Record<string, unknown> = { supports_wifi: 1, supports_mobile: 1 };
