@@ -36,3 +36,29 @@ export function phonesOf(db: Db, accountId: number): SeedPhone[] {
   }
   return [...byId.values()];
 }
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, as the service writes `last_seen_at`. */
+export function utcSeenText(at: number): string {
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * A seed device may give `seen_minutes_ago` instead of a fixed `last_seen_at`: before every reply
+ * its `last_seen_at` is written from the stand-in's clock, so that presence does not age with the seed.
+ */
+export function refreshLastSeen(db: Db, now = Date.now()): void {
+  for (const account of db.data.accounts) {
+    const lists: unknown[] = [account['mobiles']];
+    for (const profile of Array.isArray(account['profiles']) ? (account['profiles'] as Rec[]) : []) {
+      lists.push(profile['mobiles'], profile['devices']);
+    }
+    for (const list of lists) {
+      for (const device of Array.isArray(list) ? (list as Rec[]) : []) {
+        const minutes = device?.['seen_minutes_ago'];
+        if (typeof minutes === 'number' && Number.isFinite(minutes)) {
+          device['last_seen_at'] = utcSeenText(now - minutes * 60 * 1000);
+        }
+      }
+    }
+  }
+}

@@ -9,6 +9,7 @@ import { ANALYTICS_ROOT, API_ROOT } from './config';
 import { requireApiKey, type ServiceContext } from './context';
 import { Faults } from './faults';
 import { Journal } from './journal';
+import { refreshLastSeen } from './phones';
 import { Db, SEED_DIR, registerSeedModules } from './store';
 
 export interface ServiceOptions {
@@ -80,11 +81,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     next();
   };
 
+  const lastSeen = (_req: Request, _res: Response, next: NextFunction) => {
+    refreshLastSeen(db);
+    next();
+  };
   for (const [root, router] of [
     [API_ROOT, context.api],
     [ANALYTICS_ROOT, context.analytics],
   ] as const) {
-    app.use(root, recordBody, parseJson, faults.middleware(), requireApiKey, router);
+    app.use(root, recordBody, parseJson, faults.middleware(), requireApiKey, lastSeen, router);
   }
 
   if (options.testMode) {

@@ -199,3 +199,11 @@ export const LARGE = { email: 'large@example.com', password: 'large1234', accoun
 /** Demo parents without children (account 20) and without a finished account setup (account 40). */
 export const NO_CHILDREN = { email: 'migrated@example.com', password: 'old-pass1' };
 export const NOT_SET_UP = { email: 'new@example.com', password: 'new12345' };
+
+/**
+ * Seed `profiles` (account 80): Anna (81, rules on, phones 811 seen a minute ago and answering pings,
+ * 812 seen 20 minutes ago and silent, Wi-Fi laptop 891 never seen, two access times, three top apps),
+ * Ben (82, rules off, nothing attached), Cleo (83, rules off, phone 831, Wi-Fi 892, one access time)
+ * and Dan (84, rules on, nothing attached).
+ */
+export const PROFILES = { email: 'profiles@example.com', password: 'profiles1234', accountId: 80 };

@@ -187,6 +187,8 @@ test.describe('family page: loading and state', () => {
     expect(await api(service, tokens.access_token, 'PATCH', '/account/profile/101', { name: 'Lilou' })).toBe(
       200,
     );
+    // A profile keeps its devices from being deleted: Mia's tablet goes back to waiting first.
+    expect(await api(service, tokens.access_token, 'DELETE', '/account/device/402')).toBe(200);
     expect(await api(service, tokens.access_token, 'DELETE', '/account/profile/103')).toBe(200);
     await service.clearJournal();
     expect(await service.pushTo('10.users', { data: { action: 'svc-account-reload' } })).toBe(1);

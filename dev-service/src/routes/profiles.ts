@@ -168,8 +168,16 @@ export function register({ api, db }: ServiceContext): void {
     res.json(envelope(profile));
   });
 
+  // The service refuses while phones or Wi-Fi devices are attached to the profile.
   api.delete('/account/profile/:id', signedIn, withProfile(db), (req, res) => {
     const profile = profileOf(req);
+    if (profile.mobiles.length > 0 || profile.devices.length > 0) {
+      res.status(422).json({
+        code: 'err_profile_has_devices',
+        message: 'The profile still has devices attached. Move them to another profile first.',
+      });
+      return;
+    }
     const list = profileList(db, req) ?? [];
     list.splice(list.indexOf(profile), 1);
     delete ruleStore(db)[String(profile.id)];
