@@ -3,6 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { Account, AccountSummary, ApiResponse, Downtime } from '../models/records';
+import { cleanReply, readAccount } from '../models/replies';
+
+const cleanAccount = map(cleanReply<Account>(readAccount));
 
 /** The family account: its details, its setup, Family Time and the box summary. */
 @Injectable({ providedIn: 'root' })
@@ -11,25 +14,27 @@ export class AccountService {
   private readonly urls = ApiConfig.urls.account;
 
   getAccount(): Observable<ApiResponse<Account>> {
-    return this.http.get<ApiResponse<Account>>(this.urls.root, ApiConfig.HTTP_OPTIONS);
+    return this.http.get<ApiResponse<Account>>(this.urls.root, ApiConfig.HTTP_OPTIONS).pipe(cleanAccount);
   }
 
   getAccountFullDetails(): Observable<ApiResponse<Account>> {
-    return this.http.get<ApiResponse<Account>>(`${this.urls.root}/full`, ApiConfig.HTTP_OPTIONS);
+    return this.http
+      .get<ApiResponse<Account>>(`${this.urls.root}/full`, ApiConfig.HTTP_OPTIONS)
+      .pipe(cleanAccount);
   }
 
   /** A country id left out stays out of the body. */
   createAccount(name: string, countryId?: number): Observable<ApiResponse<Account>> {
     const body = countryId === undefined ? { name } : { name, country_id: countryId };
-    return this.http.post<ApiResponse<Account>>(this.urls.root, body, ApiConfig.HTTP_OPTIONS);
+    return this.http
+      .post<ApiResponse<Account>>(this.urls.root, body, ApiConfig.HTTP_OPTIONS)
+      .pipe(cleanAccount);
   }
 
   updateAccount(name: string, timezoneId: number): Observable<ApiResponse<Account>> {
-    return this.http.patch<ApiResponse<Account>>(
-      this.urls.root,
-      { name, timezone_id: timezoneId },
-      ApiConfig.HTTP_OPTIONS,
-    );
+    return this.http
+      .patch<ApiResponse<Account>>(this.urls.root, { name, timezone_id: timezoneId }, ApiConfig.HTTP_OPTIONS)
+      .pipe(cleanAccount);
   }
 
   getDowntime(): Observable<ApiResponse<Downtime>> {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ApiConfig, jsonHeaders, requirePositiveId, withId } from '../config/api-config';
 import {
   AccessTime,
@@ -12,6 +12,10 @@ import {
   ProfileSettings,
   TopApp,
 } from '../models/records';
+import { cleanListReply, cleanReply, readAccessTime, readProfile } from '../models/replies';
+
+const cleanProfile = map(cleanReply<Profile>(readProfile));
+const cleanProfiles = map(cleanListReply<Profile>(readProfile));
 
 export const PROFILE_ID_REQUIRED = 'Please supply a profile Id';
 export const PROFILE_TOPAPP_ID_REQUIRED = 'Please supply a profile topapp Id';
@@ -43,20 +47,24 @@ export class ProfileService {
   private readonly options = ApiConfig.HTTP_OPTIONS;
 
   getProfiles(): Observable<ApiResponse<Profile[]>> {
-    return this.http.get<ApiResponse<Profile[]>>(ApiConfig.urls.account.profiles, this.options);
+    return this.http
+      .get<ApiResponse<Profile[]>>(ApiConfig.urls.account.profiles, this.options)
+      .pipe(cleanProfiles);
   }
 
   getProfileById(profileId: number | string): Observable<ApiResponse<Profile>> {
-    return this.http.get<ApiResponse<Profile>>(this.profileUrl(profileId), this.options);
+    return this.http.get<ApiResponse<Profile>>(this.profileUrl(profileId), this.options).pipe(cleanProfile);
   }
 
   createProfile(profile: NewProfile): Observable<ApiResponse<Profile>> {
-    return this.http.post<ApiResponse<Profile>>(this.base, profile, this.options);
+    return this.http.post<ApiResponse<Profile>>(this.base, profile, this.options).pipe(cleanProfile);
   }
 
   /** Sends the whole record back, members the app does not know included. */
   updateProfile<T extends { id: number }>(profile: T): Observable<ApiResponse<Profile>> {
-    return this.http.patch<ApiResponse<Profile>>(this.profileUrl(profile?.id), profile, this.options);
+    return this.http
+      .patch<ApiResponse<Profile>>(this.profileUrl(profile?.id), profile, this.options)
+      .pipe(cleanProfile);
   }
 
   deleteProfile(profileId: number): Observable<ApiResponse<unknown>> {
@@ -163,7 +171,9 @@ export class ProfileService {
   }
 
   getProfileAccessTimes(profileId: number): Observable<ApiResponse<AccessTime[]>> {
-    return this.http.get<ApiResponse<AccessTime[]>>(this.profileUrl(profileId, 'iat'), this.options);
+    return this.http
+      .get<ApiResponse<AccessTime[]>>(this.profileUrl(profileId, 'iat'), this.options)
+      .pipe(map(cleanListReply<AccessTime>(readAccessTime)));
   }
 
   updateProfileAccessTimes(profileId: number, accessTime: AccessTime): Observable<ApiResponse<unknown>> {

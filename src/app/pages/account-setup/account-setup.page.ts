@@ -11,6 +11,7 @@ import { pickText } from '../../core/i18n/pick-text';
 import { TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { Timezone, isRecord, vendorFlag } from '../../core/models/records';
+import { listReply } from '../../core/models/replies';
 import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
 import { UiService } from '../../core/ui/ui.service';
@@ -19,12 +20,7 @@ export const TZ_SEARCH_DEBOUNCE_MS = 500;
 
 /** The zones of a reply that can be shown and chosen; null when the reply holds no list. */
 export function timezonesOf(data: unknown): Timezone[] | null {
-  if (!Array.isArray(data)) {
-    return null;
-  }
-  return data.filter(
-    (zone): zone is Timezone => isRecord(zone) && typeof zone['name'] === 'string' && zone['id'] != null,
-  );
+  return listReply<Timezone>(data, (zone) => typeof zone.name === 'string' && zone.id != null);
 }
 
 /** The zones whose name contains the typed text, case-blind, with blanks read as "_". */

@@ -2,7 +2,8 @@ import { DestroyRef, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
 import { isPositiveId } from '../../../core/config/api-config';
-import { Profile, isRecord } from '../../../core/models/records';
+import { Profile } from '../../../core/models/records';
+import { listReply } from '../../../core/models/replies';
 import { ProfileService } from '../../../core/services/profile.service';
 import { UiService } from '../../../core/ui/ui.service';
 
@@ -26,10 +27,7 @@ export function stepSections(doc: TranslationDocument): {
  * no list, which counts as a failed load rather than a family without children.
  */
 export function profilesOf(data: unknown): Profile[] | null {
-  if (!Array.isArray(data)) {
-    return null;
-  }
-  return data.filter((profile): profile is Profile => isRecord(profile) && isPositiveId(profile['id']));
+  return listReply<Profile>(data, (profile) => isPositiveId(profile.id));
 }
 
 /** A step that offers the family's profiles: what it shows while and after they load. */

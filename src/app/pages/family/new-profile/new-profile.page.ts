@@ -12,7 +12,8 @@ import { RedirectFrom } from '../../../core/auth/auth.service';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { ApiResponse, NewProfile, RuleTemplate, isRecord } from '../../../core/models/records';
+import { ApiResponse, NewProfile, RuleTemplate } from '../../../core/models/records';
+import { listReply } from '../../../core/models/replies';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -26,10 +27,7 @@ type PickerName = 'start' | 'end';
 
 /** The templates of a reply that can be offered; null when the reply holds no list. */
 export function ruleTemplatesOf(data: unknown): RuleTemplate[] | null {
-  if (!Array.isArray(data)) {
-    return null;
-  }
-  return data.filter((template): template is RuleTemplate => isRecord(template) && template['id'] != null);
+  return listReply<RuleTemplate>(data, (template) => template.id != null);
 }
 
 /** A text of blanks only counts as empty. */

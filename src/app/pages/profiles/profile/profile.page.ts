@@ -5,6 +5,7 @@ import { take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { Profile, isRecord } from '../../../core/models/records';
+import { recordsOf } from '../../../core/models/replies';
 import { FcmService } from '../../../core/push/fcm.service';
 import { GeolocationReport } from '../../../core/push/push.models';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
@@ -14,11 +15,6 @@ import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { presenceOf } from './presence';
-
-/** The records of a list of the profile; anything else gives none. */
-function listOf<T extends object>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
-}
 
 interface DeviceRow {
   key: string;
@@ -56,12 +52,12 @@ export class ProfilePage implements OnInit, OnDestroy {
       return [];
     }
     return [
-      ...listOf(profile.mobiles).map((phone) => ({
+      ...recordsOf(profile.mobiles).map((phone) => ({
         key: `m${phone.id}`,
         name: phone.name ?? '',
         online: phone.status === 'online' || phone.socketIsActive === true,
       })),
-      ...listOf(profile.devices).map((device) => ({
+      ...recordsOf(profile.devices).map((device) => ({
         key: `w${device.id}`,
         name: device.name ?? '',
         online: device.status === 'online',
@@ -95,10 +91,10 @@ export class ProfilePage implements OnInit, OnDestroy {
             this.failed();
             return;
           }
-          for (const device of [...listOf(profile.mobiles), ...listOf(profile.devices)]) {
+          for (const device of [...recordsOf(profile.mobiles), ...recordsOf(profile.devices)]) {
             device.status = presenceOf(device.last_seen_at);
           }
-          profile.iat = this.iat.convertIATFromUtcToLocal(Array.isArray(profile.iat) ? profile.iat : []);
+          profile.iat = this.iat.convertIATFromUtcToLocal(recordsOf(profile.iat));
           this.profileState.currentProfile = profile;
           this.socket.pingFromParent();
           this.socket.initForProfile(profile, (position: GeolocationReport) =>
