@@ -1,7 +1,7 @@
 // Screenshot of an app address in a phone-sized headless Chromium.
 // node scripts/screenshot.mjs <url> <out.png> [locale] [email password]
 // With e-mail and password the demo parent is signed in through the API first; STORAGE (JSON)
-// adds further local-storage entries.
+// adds further local-storage entries. VIEWPORT=1024x768 takes a tablet-sized picture instead.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -22,10 +22,11 @@ const browser = await chromium.launch({
     '--disable-background-networking',
   ],
 });
+const [width, height] = (process.env.VIEWPORT ?? '412x839').split('x').map(Number);
 const context = await browser.newContext({
   locale,
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2,
+  viewport: { width, height },
+  deviceScaleFactor: width > 600 ? 1 : 2,
   isMobile: true,
   hasTouch: true,
 });

@@ -159,7 +159,7 @@ test.describe('forced password change', () => {
 
   test('leaving the page leaves the parent signed out', async ({ page }) => {
     await openChange(page);
-    await page.locator('app-change-password ion-back-button').click();
+    await page.locator('app-change-password app-back-button').click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expectNoTokens(page);
     await page.goto('/account');

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { AuthenticationPage } from './authentication/authentication.page';
 import { ChangePasswordPage } from './change-password/change-password.page';
 import { CompleteRegistrationPage } from './complete-registration/complete-registration.page';
@@ -51,7 +51,6 @@ const routes: Routes = [
     RouterModule.forChild(routes),
     FormsModule,
     ReactiveFormsModule,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonCard,
@@ -68,6 +67,7 @@ const routes: Routes = [
     IonTitle,
     IonToolbar,
     TextPipe,
+    BackButtonComponent,
   ],
 })
 export class AuthenticationPageModule {}

@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { ChoiceListComponent } from '../../shared/components/choice-list/choice-list.component';
 import { HeaderBarComponent } from '../../shared/components/header-bar/header-bar.component';
@@ -86,6 +87,7 @@ import { SetupPage } from './setup/setup.page';
     SkeletonLoaderComponent,
     HeaderBarComponent,
     JoinWifiModal,
+    BackButtonComponent,
   ],
 })
 export class FamilyPageModule {}
