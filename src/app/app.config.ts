@@ -10,6 +10,7 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core/auth/auth.interceptor';
+import { TimeLimitInterceptor } from './core/http/time-limit.interceptor';
 import { provideDeviceDialogs } from './core/device-dialogs/device-dialogs';
 import { TokenStore } from './core/platform/token-store';
 import { provideIonic } from './core/ui/ionic-providers';
@@ -24,6 +25,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withInterceptorsFromDi()),
+    // First, so that the limit holds whatever the later interceptors do.
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...providePlatform(),
     // The dialogs that the "box-new-device" and uninstall-authorisation pushes open.

@@ -9,6 +9,8 @@ export const environment: Environment = {
   vendor_id: 'corvane',
   vendor_name: 'Corvane',
   version: '1.0.0',
+  request_time_limit_ms: 30_000,
+  report_time_limit_ms: 60_000,
   logo_url: 'assets/images/logo-corvane.svg',
   user_can_register: true,
   temp_users: false,

@@ -9,6 +9,8 @@ export const environment: Environment = {
   vendor_id: 'halvex',
   vendor_name: 'Halvex',
   version: '1.0.0',
+  request_time_limit_ms: 30_000,
+  report_time_limit_ms: 60_000,
   logo_url: 'assets/images/logo-halvex.svg',
   user_can_register: false,
   temp_users: false,

@@ -7,6 +7,9 @@ export interface Environment {
   vendor_id: string;
   vendor_name: string;
   version: string;
+  /** A request to the service unanswered after this long fails; the report API has its own. */
+  request_time_limit_ms: number;
+  report_time_limit_ms: number;
   logo_url: string;
   user_can_register: boolean;
   temp_users: boolean;

@@ -10,6 +10,8 @@ export const environment: Environment = {
   vendor_id: 'lumora',
   vendor_name: 'Lumora',
   version: '1.0.0',
+  request_time_limit_ms: 30_000,
+  report_time_limit_ms: 60_000,
   logo_url: 'assets/images/logo.svg',
   user_can_register: true,
   temp_users: true,

@@ -25,6 +25,8 @@ import { SecureStore } from '../secure-store';
 import { E2eBiometricAuth } from './biometric-auth.e2e';
 import { E2eOutsideLinks } from './outside-links.e2e';
 import { E2eSecureStore } from './secure-store.e2e';
+import { TIME_LIMITS } from '../../config/time-limits';
+import { E2eTimeLimits } from './time-limits.e2e';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -66,5 +68,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: BiometricAuth, useValue: new E2eBiometricAuth() },
     { provide: SecureStore, useValue: new E2eSecureStore() },
     { provide: OutsideLinks, useValue: new E2eOutsideLinks() },
+    { provide: TIME_LIMITS, useValue: new E2eTimeLimits() },
   ];
 }
