@@ -47,7 +47,8 @@ test.describe('device-joined dialog', () => {
     await expect(notes).toHaveText(['Check twice:', '- second note', '- third note']);
     await expect(notes.nth(0).locator('b')).toHaveText('twice');
     expect(await dialog.locator('script, [onerror]').count()).toBe(0);
-    expect(await notes.nth(2).locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
+    // A link of a markup text keeps no address at all.
+    expect(await notes.nth(2).locator('a').getAttribute('href')).toBeNull();
     const link = dialog.locator('.sheet__link');
     await expect(link).toHaveText('read more here');
     await expect(link).toHaveAttribute('href', 'https://help.lumora.example/lumora/mac-address.html');

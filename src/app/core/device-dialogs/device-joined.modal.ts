@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { VENDOR_HELP_HOST } from '../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
+import { MarkupPipe } from '../i18n/markup';
 import { pickText } from '../i18n/pick-text';
 import { OutsideLinks } from '../platform/outside-links';
 import { TranslationDocument } from '../i18n/translation-document';
@@ -23,7 +24,7 @@ export function deviceJoinedHeading(doc: TranslationDocument): string {
   selector: 'app-device-joined-modal',
   templateUrl: './device-joined.modal.html',
   styleUrls: ['./sheet.scss'],
-  imports: [IonButton],
+  imports: [IonButton, MarkupPipe],
 })
 export class DeviceJoinedModal implements OnInit {
   private readonly state = inject(StateService);

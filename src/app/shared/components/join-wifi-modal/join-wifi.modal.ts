@@ -9,6 +9,7 @@ import { environment } from '../../../../environments/environment';
 import { VENDOR_HELP_HOST } from '../../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
+import { MarkupPipe } from '../../../core/i18n/markup';
 import { TextPipe } from '../../../core/i18n/text.pipe';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService, currentTranslationDocument } from '../../../core/i18n/translation.service';
@@ -30,10 +31,11 @@ export function macAddressHelpLink(): string {
   selector: 'app-modal',
   templateUrl: './join-wifi.modal.html',
   styleUrls: ['./join-wifi.modal.scss'],
-  imports: [IonButton, TextPipe, UpperCasePipe, LowerCasePipe],
+  imports: [IonButton, TextPipe, MarkupPipe, UpperCasePipe, LowerCasePipe],
 })
 export class JoinWifiModal {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not `modal`: Ionic puts its own reference under that name.
+  private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly modals = inject(ModalController);
   private readonly links = inject(OutsideLinks);
 
@@ -56,7 +58,7 @@ export class JoinWifiModal {
   }
 
   dismiss(): void {
-    void (this.modal ? this.modal.dismiss() : this.modals.dismiss());
+    void (this.sheet ? this.sheet.dismiss() : this.modals.dismiss());
   }
 }
 
