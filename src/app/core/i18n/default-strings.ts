@@ -188,12 +188,43 @@ export const DEFAULT_STRINGS = {
     },
     setup: {
       static: {
+        STEP: 'Step',
         screens: {
           start: {
             HEADING: "Let's Get Started",
             SUB_HEADING: 'Select your box from the options below',
           },
+          setup: {
+            plus: {
+              OPTIONAL_TEXT: 'Optional: You can connect a wired device directly into the remaining LAN port',
+            },
+          },
+          scan: {
+            HEADING: 'Scan Wifi Box QR Code',
+            SUB_HEADING: 'Find the code underneath your box',
+            DESCRIPTION:
+              'Place the QR code on underside of the Wifi box inside this area pair with your account.',
+          },
+          network: {
+            HEADING: 'Set up Safe Networks',
+            SUB_HEADING:
+              'Give a name to your new safe network and create a Password. You can change this at any time within your app settings.',
+            CREATE_NETWORK_HEADING: 'Create Safe Networks',
+            NETWORK_NAME_2GHZ: 'Network Name Standard 2.4Ghz',
+            NETWORK_NAME_5GHZ: 'Network Name Faster 5Ghz',
+          },
+          success: {
+            HEADING: 'Success',
+            SUB_HEADING: 'You have now setup your WiFi',
+          },
         },
+      },
+      buttons: {
+        BTN_SCAN_AGAIN: 'Scan Again',
+        BTN_INSTALL_FINISH: 'Finish Installation',
+      },
+      loaders: {
+        LOADER_REGISTER_BOX: 'Registering Box',
       },
     },
   },

@@ -61,8 +61,9 @@ export interface AccountWifi extends Open {
 export interface BoxWifiSettings extends Open {
   wifi_2g_ssid: string;
   wifi_2g_password?: string;
-  wifi_5g_ssid?: string;
-  wifi_5g_password?: string;
+  /** Null when the box has no 5 GHz network. */
+  wifi_5g_ssid?: string | null;
+  wifi_5g_password?: string | null;
   channel?: string;
   /** Read only: never sent. */
   support_5g?: boolean | number;

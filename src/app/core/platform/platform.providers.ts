@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
+import { BarcodeScanner, BrowserBarcodeScanner } from './barcode-scanner';
 import { BrowserNativeDialogs, NativeDialogs } from './native-dialogs';
 import { BrowserPushMessaging, PushMessaging } from './push-messaging';
 import { BiometricAuth, BrowserBiometricAuth } from './biometric-auth';
@@ -21,5 +22,6 @@ export function providePlatform(): Provider[] {
     { provide: BiometricAuth, useClass: BrowserBiometricAuth },
     { provide: SecureStore, useClass: BrowserSecureStore },
     { provide: OutsideLinks, useClass: BrowserOutsideLinks },
+    { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
   ];
 }

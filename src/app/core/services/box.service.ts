@@ -4,11 +4,14 @@ import { Observable } from 'rxjs';
 import { ApiConfig, withId } from '../config/api-config';
 import { ApiResponse, Box, BoxWifiSettings } from '../models/records';
 
-/** The box setup's registration: the code under the box and the first Wi-Fi settings. */
+/**
+ * The box setup's registration: the code under the box and the first Wi-Fi settings. `mac` and
+ * `serial` are absent when no code was validated.
+ */
 export interface BoxRegistration {
-  mac: string;
-  serial: string;
-  settings?: Partial<BoxWifiSettings>;
+  mac?: string;
+  serial?: string;
+  settings?: Partial<BoxWifiSettings> & { encryption?: string };
   [member: string]: unknown;
 }
 
@@ -18,7 +21,8 @@ export class BoxService {
   private readonly http = inject(HttpClient);
   private readonly urls = ApiConfig.urls.account;
 
-  validateBox(mac: string, serial: string): Observable<ApiResponse<unknown>> {
+  /** A `serial` given as undefined is left out of the body. */
+  validateBox(mac: string, serial?: string): Observable<ApiResponse<unknown>> {
     return this.http.post<ApiResponse<unknown>>(
       this.urls.box_validate,
       { mac, serial },

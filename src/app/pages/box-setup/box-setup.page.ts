@@ -3,11 +3,20 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../core/i18n/translation.service';
+import { HelpersService } from '../../core/services/helpers.service';
+import { boxTypeLabel, boxTypePicture, boxTypesOf } from './box-setup.logic';
 
 addIcons({ chevronBackOutline });
 
-/** First page of the box setup. For now it offers the way on to the first child profile. */
+interface BoxTypeRow {
+  name: string;
+  label: string;
+  picture: string | null;
+}
+
+/** First page of the box setup: the kinds of box the vendor sells, or Skip. */
 @Component({
   selector: 'app-box-setup',
   templateUrl: './box-setup.page.html',
@@ -18,8 +27,12 @@ export class BoxSetupPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly translations = inject(TranslationService);
+  private readonly helpers = inject(HelpersService);
 
+  readonly vendor = environment.vendor_name;
   settings: string | null = null;
+  /** Null until the reply has come; a failed request leaves the list empty. */
+  readonly boxTypes = signal<BoxTypeRow[] | null>(null);
   readonly SCREEN_STRINGS = signal<unknown>(null);
   readonly GLOBAL_STRINGS = signal<unknown>(null);
 
@@ -29,6 +42,23 @@ export class BoxSetupPage implements OnInit {
 
   ngOnInit(): void {
     this.settings = this.route.snapshot.queryParamMap.get('settings');
+    this.helpers.getVendorBoxTypes().subscribe({
+      next: (reply) => {
+        try {
+          this.boxTypes.set(
+            boxTypesOf(reply?.data).map(({ name }) => ({
+              name,
+              label: boxTypeLabel(this.vendor, name),
+              picture: boxTypePicture(name),
+            })),
+          );
+        } catch {
+          this.boxTypes.set([]);
+        }
+      },
+      // No message: the parent can still skip.
+      error: () => this.boxTypes.set([]),
+    });
   }
 
   ionViewDidEnter(): void {
@@ -39,6 +69,13 @@ export class BoxSetupPage implements OnInit {
     const doc = this.translations.currentDocument();
     this.SCREEN_STRINGS.set(doc.screens?.['setup'] ?? null);
     this.GLOBAL_STRINGS.set(doc.globals ?? null);
+  }
+
+  steps(name: string): void {
+    void this.nav.navigateForward(['steps'], {
+      relativeTo: this.route,
+      queryParams: { step: name },
+    });
   }
 
   skipBox(): void {

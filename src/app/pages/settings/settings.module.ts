@@ -14,7 +14,10 @@ import { SettingsPage } from './settings.page';
 
 const routes: Routes = [
   { path: '', component: SettingsPage },
-  { path: 'box-settings', component: PlaceholderPage, data: { title: 'WiFi Settings' } },
+  {
+    path: 'box-settings',
+    loadChildren: () => import('./box-settings/box-settings.module').then((m) => m.BoxSettingsPageModule),
+  },
   { path: 'me', component: PlaceholderPage, data: { title: 'Personal Info' } },
   { path: 'notifications', component: PlaceholderPage, data: { title: 'Notifications' } },
   { path: 'location-settings', component: PlaceholderPage, data: { title: 'Location Settings' } },

@@ -19,9 +19,11 @@ import { LocalStorageTokenStore, TokenStore } from '../token-store';
 import { providePictureHarness } from './picture-harness';
 import { exposeForTests } from './e2e-handle';
 import { provideTestEntries } from './test-entries';
+import { BarcodeScanner } from '../barcode-scanner';
 import { BiometricAuth } from '../biometric-auth';
 import { OutsideLinks } from '../outside-links';
 import { SecureStore } from '../secure-store';
+import { E2eBarcodeScanner } from './barcode-scanner.e2e';
 import { E2eBiometricAuth } from './biometric-auth.e2e';
 import { E2eOutsideLinks } from './outside-links.e2e';
 import { E2eSecureStore } from './secure-store.e2e';
@@ -69,5 +71,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: SecureStore, useValue: new E2eSecureStore() },
     { provide: OutsideLinks, useValue: new E2eOutsideLinks() },
     { provide: TIME_LIMITS, useValue: new E2eTimeLimits() },
+    { provide: BarcodeScanner, useValue: new E2eBarcodeScanner() },
   ];
 }
