@@ -56,7 +56,7 @@ describe('box types', () => {
       { name: 'pro' },
       { name: 'home' },
     ]);
-    expect(() => boxTypesOf({ name: 'pro' })).toThrow();
+    expect(boxTypesOf({ name: 'pro' })).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { BoxRegistration } from '../../core/services/box.service';
 import { isRecord } from '../../core/models/records';
+import { listReply } from '../../core/models/replies';
 
 /** Only plain names reach an asset path; anything else gets no picture. */
 const PICTURE_NAME = /^[A-Za-z0-9_-]+$/;
@@ -14,14 +15,10 @@ export function boxTypePicture(name: string): string | null {
   return PICTURE_NAME.test(name) ? `assets/images/box-types/wifi-box-${name}.png` : null;
 }
 
-/** The box types of a reply's `data`: entries without a text `name` are skipped. */
-export function boxTypesOf(data: unknown): Array<{ name: string }> {
-  if (!Array.isArray(data)) {
-    throw new Error('The box types are not a list.');
-  }
-  return data
-    .filter((entry): entry is { name: string } => isRecord(entry) && typeof entry['name'] === 'string')
-    .map((entry) => ({ name: entry.name }));
+/** The box types of a reply's `data`: entries without a text `name` are skipped; null for no list. */
+export function boxTypesOf(data: unknown): Array<{ name: string }> | null {
+  const types = listReply<Record<string, unknown>>(data, (entry) => typeof entry['name'] === 'string');
+  return types?.map((entry) => ({ name: entry['name'] as string })) ?? null;
 }
 
 /** What the wizard shows for the index of its active slide, and whether that slide scans. */

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { BoxSetupPage } from './box-setup.page';
@@ -35,6 +36,7 @@ const routes: Routes = [
     IonTitle,
     IonToolbar,
     TextPipe,
+    BackButtonComponent,
     BoxSetupImageComponent,
   ],
 })

@@ -1,14 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../core/i18n/translation.service';
+import { isRecord } from '../../core/models/records';
 import { HelpersService } from '../../core/services/helpers.service';
 import { boxTypeLabel, boxTypePicture, boxTypesOf } from './box-setup.logic';
-
-addIcons({ chevronBackOutline });
 
 interface BoxTypeRow {
   name: string;
@@ -44,17 +41,14 @@ export class BoxSetupPage implements OnInit {
     this.settings = this.route.snapshot.queryParamMap.get('settings');
     this.helpers.getVendorBoxTypes().subscribe({
       next: (reply) => {
-        try {
-          this.boxTypes.set(
-            boxTypesOf(reply?.data).map(({ name }) => ({
-              name,
-              label: boxTypeLabel(this.vendor, name),
-              picture: boxTypePicture(name),
-            })),
-          );
-        } catch {
-          this.boxTypes.set([]);
-        }
+        const types = boxTypesOf(isRecord(reply) ? reply.data : null) ?? [];
+        this.boxTypes.set(
+          types.map(({ name }) => ({
+            name,
+            label: boxTypeLabel(this.vendor, name),
+            picture: boxTypePicture(name),
+          })),
+        );
       },
       // No message: the parent can still skip.
       error: () => this.boxTypes.set([]),

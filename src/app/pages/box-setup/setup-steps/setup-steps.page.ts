@@ -15,7 +15,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import Swiper from 'swiper';
 import { environment } from '../../../../environments/environment';
@@ -34,7 +34,7 @@ import {
   slideState,
 } from '../box-setup.logic';
 
-addIcons({ chevronBackOutline, chevronForwardOutline });
+addIcons({ chevronForwardOutline });
 
 export const VALIDATING_TEXT = 'Validating your box...';
 export const SCAN_FAILED_HEADER = 'Oops!';

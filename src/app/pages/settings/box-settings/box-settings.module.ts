@@ -19,6 +19,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { TextPipe } from '../../../core/i18n/text.pipe';
 import { BoxSettingsPage } from './box-settings.page';
 
@@ -48,6 +49,7 @@ const routes: Routes = [{ path: '', component: BoxSettingsPage }];
     IonTitle,
     IonToolbar,
     TextPipe,
+    BackButtonComponent,
   ],
 })
 export class BoxSettingsPageModule {}

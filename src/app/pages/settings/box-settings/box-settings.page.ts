@@ -3,7 +3,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronDownCircleOutline } from 'ionicons/icons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TranslationService } from '../../../core/i18n/translation.service';
@@ -23,7 +23,7 @@ import {
   valuesOf,
 } from './box-settings.logic';
 
-addIcons({ chevronBackOutline, chevronDownCircleOutline });
+addIcons({ chevronDownCircleOutline });
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
 interface RefreshEvent {
