@@ -55,14 +55,17 @@ export class UiService {
     }
   }
 
-  /** Closes the most recently opened overlay that is still open, even one not yet on screen. */
-  dismissLoading(): void {
+  /**
+   * Closes the most recently opened overlay that is still open, even one not yet on screen.
+   * Resolves once it is gone (at once for one not yet on screen); callers may leave it unawaited.
+   */
+  async dismissLoading(): Promise<void> {
     const entry = this.loadings.pop();
     if (!entry) {
       return;
     }
     entry.closed = true;
-    void entry.element?.dismiss();
+    await entry.element?.dismiss();
   }
 
   /** Resolves when the alert is closed. */
