@@ -20,7 +20,7 @@ export function deepMerge(target: Tree, source: Tree): Tree {
 
 /**
  * Each language folder holds one JSON file per part of the document: `globals.json`, `profile.json`
- * and `screens.<section>.json`.
+ * and `screens.<section>.json`; a deeper branch may have a file of its own, its path joined by dots.
  */
 function readFolder(language: string): Tree {
   const folder = join(DIR, language);
@@ -32,8 +32,11 @@ function readFolder(language: string): Tree {
     .filter((name) => name.endsWith('.json'))
     .sort()) {
     const content = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Tree;
-    const [top, section] = file.replace(/\.json$/, '').split('.');
-    const part = section ? { [top]: { [section]: content } } : { [top]: content };
+    // "screens.profile.manage.json" holds the branch screens → profile → manage.
+    const part = file
+      .replace(/\.json$/, '')
+      .split('.')
+      .reduceRight<Tree>((inner, key) => ({ [key]: inner }), content);
     doc = deepMerge(doc, part);
   }
   return doc;

@@ -322,7 +322,9 @@ export function register({ api, db }: ServiceContext): void {
         .json({ errors: { settings: ['safesearch must be a flag and youtube a known level.'] } });
       return;
     }
-    profile.settings = { safesearch: body['safesearch'], youtube: String(body['youtube']) };
+    // Every field is kept, those the app does not know included; the flag is about this request.
+    const { send_notification: _notify, ...settings } = body;
+    profile.settings = settings as StoredProfile['settings'];
     res.json(envelope(profile.settings));
   });
 }
@@ -388,19 +390,19 @@ function ruleStore(db: Db): Record<string, ProfileRules> {
 function rulesOf(db: Db, profile: StoredProfile): ProfileRules {
   const store = ruleStore(db);
   const key = String(profile.id);
-  store[key] ??= {
-    topapps: TOP_APPS.map((name, index) => ({
-      id: index + 1,
-      name,
-      allow: true,
-      iat: null,
-      profile_topapp_id: profile.id * 100 + index + 1,
-    })),
-    categories: CATEGORIES.map((name, index) => ({ id: index + 1, name, allow: index >= 3 })),
-    custom_domains: [],
-    domain_times: {},
-  };
-  return store[key];
+  // A seed may give some of the lists; the others are made from the catalogues.
+  const rules = (store[key] ??= {} as ProfileRules);
+  rules.topapps ??= TOP_APPS.map((name, index) => ({
+    id: index + 1,
+    name,
+    allow: true,
+    iat: null,
+    profile_topapp_id: profile.id * 100 + index + 1,
+  }));
+  rules.categories ??= CATEGORIES.map((name, index) => ({ id: index + 1, name, allow: index >= 3 }));
+  rules.custom_domains ??= [];
+  rules.domain_times ??= {};
+  return rules;
 }
 
 function isTimeRange(value: unknown): value is { start: string; end: string } {

@@ -20,6 +20,7 @@ export const DEFAULT_STRINGS = {
       BTN_SKIP: 'Skip',
       BTN_CONTINUE: 'Continue',
       BTN_MANAGE: 'Manage',
+      BTN_BLOCK: 'Block',
     },
     navbar: {
       FAMILY: 'Family',
@@ -225,6 +226,57 @@ export const DEFAULT_STRINGS = {
       },
       loaders: {
         LOADER_REGISTER_BOX: 'Registering Box',
+      },
+    },
+    // The custom-domain alert, the block question and the unblock failure are left out: their
+    // English is built round the domain or app name by the page.
+    rules: {
+      static: {
+        RULES_FOR: 'Rules For',
+        IAT_HEADING: 'Internet access time',
+        MORE: 'more',
+        WIFI_BOX_UPDATE_IN_PROGRESS: 'Wifi box update in progress...',
+        ANDROID_APPS: 'Android Apps',
+        IOS_APPS: 'iOS Apps',
+        NEW: 'new',
+        RESTRICTIVE: 'Restrictive',
+        MODERATE: 'Moderate',
+        OFF: 'Off',
+        PAIR_MOBILE_DEVICE_TO_THIS_PROFILE:
+          'Pair a mobile device to this profile to view all apps on that device',
+        PAIR_MOBILE_DEVICE: 'Pair mobile device',
+        SETUP_IOS_DEVICE_TO_SEE_ALL_APPS: 'Setup an iOS device to see all the apps on these devices.',
+        NO_APPS_HAVE_BEEN_REPORTED: 'No apps have been reported yet by any of your iOS devices.',
+        SAFE_SEARCH: 'Safe Search',
+        SAFE_SEARCH_SUB_HEADING:
+          'When active, search engines are not allowed. Google and Bing are allowed in safe mode.',
+        WEBSITE: 'Website',
+        WEBSITE_VALIDATION: 'Enter a valid URL',
+      },
+      buttons: {
+        BTN_TOP_APPS: 'Top Apps',
+        BTN_CATEGORY_FILTERS: 'Web Category Filters',
+        BTN_BLOCKED_DOMAINS: 'Blocked Custom Domains',
+        BTN_ALLOWED: 'Allowed',
+        BTN_NOT_ALLOWED: 'Not Allowed',
+      },
+      loaders: {
+        SAVE_RULES: 'Saving rulesets...',
+        TOPAPPS_LOADER: 'Loading Top Apps ...',
+        CATEGORY_LOADER: 'Loading Categories ...',
+        MOBILE_APPS_LOADER: 'Loading apps ...',
+      },
+      alerts: {
+        SAVE_RULES_ERROR: 'CAnnot save ruleset..',
+        block: {
+          HEADING: 'Block App',
+        },
+      },
+      errors: {
+        MOBILE_APPS_LOAD: 'Cannot load mobile apps. Please try again later!',
+      },
+      validators: {
+        URL_VALIDATOR_TEXT: 'format: example.com',
       },
     },
   },
