@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type AllowedFinding, describeViolations, seriousViolations } from '../support/a11y';
-import { DEMO, NOT_SET_UP, NO_CHILDREN, type ServiceControl } from '../support/control';
+import { DEMO, NOT_SET_UP, NO_CHILDREN, PROFILES, type ServiceControl } from '../support/control';
 import {
   WAITING_DEVICE,
   callApi,
@@ -434,7 +434,74 @@ const CASES: Case[] = [
       return visit.page.locator('app-kit-dialog li').first();
     },
   },
+  // The rules page of seed `profiles`, one row per tab and dialog.
+  ...(
+    [
+      ['rules: top apps', 'topapps', '.top-app'],
+      ['rules: Android apps', 'mobileapps', '.mobile-app'],
+      ['rules: iOS apps', 'mdmmobileapps', '.mdm-app'],
+      ['rules: web categories', 'categories', '.category'],
+      ['rules: custom domains', 'custom', '.domain'],
+    ] as const
+  ).map(([name, tab, row]): Case => ({
+    name,
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator(`ion-segment-button[value="${tab}"]`).click();
+      return rules.locator(row).first();
+    },
+  })),
+  {
+    name: 'rules: block confirmation',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator('ion-segment-button[value="mobileapps"]').click();
+      await rules.locator('.mobile-app .allow-button').first().click();
+      return visit.page.locator('ion-alert .alert-button').last();
+    },
+  },
+  {
+    name: 'rules: app allowed dialog',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator('ion-segment-button[value="mobileapps"]').click();
+      await rules.locator('.mobile-app .allow-button').nth(1).click();
+      return visit.page.locator('ion-alert .alert-button');
+    },
+  },
+  {
+    name: 'rules: YouTube dialog',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator('.top-app__info').click();
+      return visit.page.locator('app-kit-dialog .kit-dialog__button');
+    },
+  },
+  {
+    name: 'rules: YouTube level chooser',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator('.top-app__level').click();
+      return visit.page.locator('ion-alert .alert-radio-button').first();
+    },
+  },
 ];
+
+/** The rules of Anna (seed `profiles`), opened from her profile page with every list loaded. */
+async function openRulesPage(visit: Visit): Promise<Locator> {
+  await visit.service.reset('profiles');
+  await signedInAt(visit, '/profiles/profile/81', { user: PROFILES });
+  await visit.page.waitForFunction(
+    () =>
+      (window as unknown as { __e2e: { services: { profileState: { currentProfile?: { id: number } } } } })
+        .__e2e.services.profileState.currentProfile?.id === 81,
+  );
+  await navigateForward(visit.page, '/profiles/profile/81/rulesets');
+  const rules = visit.page.locator('app-rulesets');
+  await expect(rules.locator('.top-app')).toHaveCount(3);
+  await expect(rules.locator('.rules-loading')).toHaveCount(0);
+  return rules;
+}
 
 /**
  * Waits until no finite animation (a page transition, a sheet sliding in) is running; Ionic runs

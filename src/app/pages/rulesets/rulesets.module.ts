@@ -20,6 +20,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShortDayPipe } from '../../core/i18n/short-day.pipe';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { LocalTimePipe } from './local-time.pipe';
 import { RulesetsPage } from './rules-page/rulesets.page';
@@ -73,6 +74,7 @@ const routes: Routes = [
     IonToggle,
     TextPipe,
     ShortDayPipe,
+    BackButtonComponent,
   ],
   providers: [ShortDayPipe, LocalTimePipe],
 })

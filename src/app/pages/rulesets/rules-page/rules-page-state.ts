@@ -21,7 +21,8 @@ import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { domainsReply, listReply } from './replies';
+import { listReply } from '../../../core/models/replies';
+import { domainsReply } from './rules-replies';
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
 export interface RefreshEvent {

@@ -8,7 +8,7 @@ import { SocketUpdaterService } from '../../../core/realtime/socket-updater.serv
 import { ProfileService, TopAppChoice } from '../../../core/services/profile.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { listReply } from './replies';
+import { listReply } from '../../../core/models/replies';
 import { RulesPageState } from './rules-page-state';
 
 /** The request's reply, or null when it failed, also when it could not even be built. */

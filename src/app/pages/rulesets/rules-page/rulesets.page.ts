@@ -4,7 +4,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, chevronDownCircleOutline } from 'ionicons/icons';
+import { add, chevronDownCircleOutline } from 'ionicons/icons';
 import { pickText } from '../../../core/i18n/pick-text';
 import { ShortDayPipe } from '../../../core/i18n/short-day.pipe';
 import { AccessTime } from '../../../core/models/records';
@@ -47,7 +47,7 @@ export class RulesetsPage implements OnInit, ViewWillEnter {
   });
 
   constructor() {
-    addIcons({ add, chevronBack, chevronDownCircleOutline });
+    addIcons({ add, chevronDownCircleOutline });
   }
 
   ngOnInit(): void {

@@ -34,6 +34,11 @@ describe('tab strip arrows', () => {
     });
   });
 
+  it('a strip a rounding error beyond its start edge stands at the start', () => {
+    expect(scrollPositionOf({ ...strip, offset: 0.4, rtl: true }).isLeftStart).toBe(true);
+    expect(scrollPositionOf({ ...strip, offset: -0.4, rtl: false }).isLeftStart).toBe(true);
+  });
+
   it('tabs that all fit: at both ends once scrolled', () => {
     expect(scrollPositionOf({ offset: 0, scrollWidth: 300, clientWidth: 320, rtl: false })).toEqual({
       isLeftStart: true,

@@ -20,7 +20,8 @@ export const END_TOLERANCE = 1;
 export function scrollPositionOf({ offset, scrollWidth, clientWidth, rtl }: StripMeasure): ScrollPosition {
   const fromStart = rtl ? -offset : offset;
   return {
-    isLeftStart: fromStart === 0,
+    // A strip that stands a rounding error beyond its start edge is at the start.
+    isLeftStart: fromStart <= 0,
     isRightEnd: fromStart > scrollWidth - clientWidth - END_TOLERANCE,
   };
 }

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject, output } from '@angular/core';
-import { ScrollPosition, offsetAfterStep, scrollPositionOf } from './scroll-position';
+import { ScrollPosition, StripMeasure, offsetAfterStep, scrollPositionOf } from './scroll-position';
 
 /**
  * Tracks a horizontally scrolling element: after every scroll it tells whether the element stands
@@ -16,17 +16,38 @@ export class ScrollableDirective {
   onScroll(): void {
     let position: ScrollPosition;
     try {
-      const el = this.host.nativeElement;
-      position = scrollPositionOf({
-        offset: el.scrollLeft,
-        scrollWidth: el.scrollWidth,
-        clientWidth: el.clientWidth,
-        rtl: this.rtl(),
-      });
+      position = scrollPositionOf(this.measure());
     } catch {
       return;
     }
     this.scrollPosition.emit(position);
+  }
+
+  /**
+   * The offset from the start edge and the content's width, read from where the content lies.
+   * Right to left, Chromium rounds a content of fractional width into a scroll range shifted by a
+   * pixel (0 is then not the start, and the end offset is never reached), so the offsets it
+   * reports are not used there.
+   */
+  private measure(): StripMeasure {
+    const el = this.host.nativeElement;
+    const rtl = this.rtl();
+    const parts = Array.from(el.children, (child) => child.getBoundingClientRect()).filter(
+      (rect) => rect.width > 0,
+    );
+    if (!rtl || parts.length === 0) {
+      return { offset: el.scrollLeft, scrollWidth: el.scrollWidth, clientWidth: el.clientWidth, rtl };
+    }
+    const box = el.getBoundingClientRect();
+    const contentLeft = Math.min(...parts.map((rect) => rect.left));
+    const contentRight = Math.max(...parts.map((rect) => rect.right));
+    const visibleRight = box.left + el.clientLeft + el.clientWidth;
+    return {
+      offset: visibleRight - contentRight,
+      scrollWidth: Math.max(contentRight - contentLeft, el.clientWidth),
+      clientWidth: el.clientWidth,
+      rtl,
+    };
   }
 
   /** Moves the element `pixels` towards its start edge. */

@@ -7,7 +7,8 @@ import { MobileService } from '../../../core/services/mobile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
-import { isolated, listReply } from '../rules-page/replies';
+import { listReply } from '../../../core/models/replies';
+import { isolated } from '../rules-page/rules-replies';
 import { RulesPageState } from '../rules-page/rules-page-state';
 
 interface ConfirmButton {

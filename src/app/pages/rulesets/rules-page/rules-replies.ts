@@ -1,10 +1,3 @@
-import { isRecord } from '../../../core/models/records';
-
-/** A list reply's records, or null when the payload is no list (which counts as a failure). */
-export function listReply<T extends object>(data: unknown): T[] | null {
-  return Array.isArray(data) ? data.filter((entry): entry is T => isRecord(entry)) : null;
-}
-
 /** The host names of a domain list reply; anything but texts is dropped. */
 export function domainsReply(data: unknown): string[] | null {
   return Array.isArray(data) ? data.filter((entry): entry is string => typeof entry === 'string') : null;
