@@ -816,7 +816,19 @@ test.describe('tab strip', () => {
 
         await end.hover();
         await page.mouse.down();
-        await expect.poll(offset, { timeout: 3000 }).toBeGreaterThanOrEqual(100);
+        // Watched in the page itself, so that the release follows within a step or two.
+        await segment.evaluate(
+          (el, from) =>
+            new Promise<void>((resolve) => {
+              const rtl = getComputedStyle(el).direction === 'rtl';
+              const check = () =>
+                (rtl ? -el.scrollLeft : el.scrollLeft) - from >= 60
+                  ? resolve()
+                  : requestAnimationFrame(check);
+              check();
+            }),
+          first,
+        );
         await page.mouse.up();
         const released = await offset();
         expect((released - first) % 20).toBe(0);
