@@ -171,6 +171,11 @@ export class ServiceControl {
     return this.call('POST', '/box-setting', { account_id: accountId, setting });
   }
 
+  /** Replaces the usage report the report API sends a family for one period, until the next reset. */
+  setReport(accountId: number, period: 'daily' | 'weekly' | 'monthly', report: unknown): Promise<unknown> {
+    return this.call('POST', '/report', { account_id: accountId, period, report });
+  }
+
   /** Signs a seed user in through the REST API and returns the tokens. */
   async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
     const response = await fetch(`${this.url}/api/auth/login`, {

@@ -485,6 +485,63 @@ const CASES: Case[] = [
       return visit.page.locator('ion-alert .alert-radio-button').first();
     },
   },
+  {
+    name: 'reports tab',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/reports');
+      return visit.page.locator('app-reports .apps__row').first();
+    },
+  },
+  {
+    name: 'reports tab, profile list open',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/reports');
+      const reports = visit.page.locator('app-reports');
+      await expect(reports.locator('.apps__row').first()).toBeVisible();
+      await reports.locator('.reports__profile').click();
+      return reports.locator('.reports__profile-choice').first();
+    },
+  },
+  {
+    name: 'reports tab, no report',
+    open: async (visit) => {
+      await visit.service.setReport(10, 'daily', {
+        timeSpent: 0,
+        categories: [],
+        devices: [],
+        apps: [],
+        profiles: [],
+      });
+      await signedInAt(visit, '/account/reports');
+      return visit.page.locator('app-reports .reports__empty');
+    },
+  },
+  {
+    name: 'reports tab, failed',
+    open: async (visit) => {
+      await visit.service.fault({
+        method: 'GET',
+        path: '/analytics/report/daily/gen',
+        times: 1,
+        status: 500,
+      });
+      await signedInAt(visit, '/account/reports');
+      return visit.page.locator('app-reports .reports__error');
+    },
+  },
+  {
+    name: 'family page with the report',
+    open: async (visit) => {
+      await visit.page.addInitScript(() => {
+        (window as unknown as { __e2e: Record<string, unknown> }).__e2e = { noWifi: true };
+      });
+      await signedInAt(visit, '/account/family');
+      const family = visit.page.locator('app-family');
+      await expect(family.locator('.card').first()).toBeVisible();
+      await visit.page.addStyleTag({ content: 'app-family .card { contain: none !important; }' });
+      return family.locator('app-reports .apps__row').first();
+    },
+  },
 ];
 
 /** The rules of Anna (seed `profiles`), opened from her profile page with every list loaded. */

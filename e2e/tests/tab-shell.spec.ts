@@ -67,7 +67,7 @@ test.describe('tab shell', () => {
 
     await tabButton(page, 'reports').click();
     await expect(page).toHaveURL(/\/account\/reports$/);
-    await expect(page.locator('app-placeholder', { hasText: 'Reports' })).toBeVisible();
+    await expect(page.locator('app-reports .reports__heading')).toHaveText('Reports');
     await expectIcon(page, 'reports', 'assets/icons/report-active.svg');
     await expectIcon(page, 'family', 'assets/icons/family.svg');
 
@@ -154,7 +154,6 @@ test.describe('family routes', () => {
   }
 
   for (const [path, title] of [
-    ['/account/reports', 'Reports'],
     ['/account/settings/box-settings', 'WiFi Settings'],
     ['/account/settings/me', 'Personal Info'],
     ['/account/settings/notifications', 'Notifications'],

@@ -279,6 +279,31 @@ export const DEFAULT_STRINGS = {
         URL_VALIDATOR_TEXT: 'format: example.com',
       },
     },
+    reports: {
+      static: {
+        YESTERDAY: 'Yesterday',
+        ALL_USERS: 'All users',
+        LOADING_YOUR_REPORTS: 'Loading your reports ... This may take up to 30 seconds!',
+        WE_HAVE_NO_REPORTS_FOR_YOU:
+          'We have no reports for you in the past 24 hours! Please try again later.',
+        ERROR: 'There are no reports. Please try again later',
+        categories: {
+          SOCIAL_NETWORKS: 'Social Networks',
+          VIDEO_STREAMING: 'Video Streaming',
+          GAMES: 'Games',
+          SEARCH_ENGINES: 'Search Engines',
+          EDUCATION: 'Education',
+          NEWS: 'News',
+          MUSIC: 'Music',
+          SHOPPING: 'Shopping',
+          CHAT_AND_MESSAGING: 'Chat and Messaging',
+          OTHERS: 'Others',
+        },
+      },
+    },
+    analytics: {
+      HEADING: 'Analytics',
+    },
   },
   qr_code: {
     success: 'The QR code is recognized. You are almost done.',

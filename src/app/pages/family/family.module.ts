@@ -31,6 +31,7 @@ import { HeaderBarComponent } from '../../shared/components/header-bar/header-ba
 import { JoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { DateFormatPipe } from './date-format.pipe';
+import { FamilyReportComponent } from './family-report/family-report.component';
 import { FamilyPageRoutingModule } from './family-routing.module';
 import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
 import { DeviceJoinedPage } from './device-joined/device-joined.page';
@@ -88,6 +89,7 @@ import { SetupPage } from './setup/setup.page';
     HeaderBarComponent,
     JoinWifiModal,
     BackButtonComponent,
+    FamilyReportComponent,
   ],
 })
 export class FamilyPageModule {}

@@ -27,6 +27,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
 import { isPositiveId } from '../../core/config/api-config';
+import { VendorFeatures } from '../../core/config/vendor-features';
 import { DEFAULT_STRINGS } from '../../core/i18n/default-strings';
 import { pickBranch, pickText } from '../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../core/i18n/translation-document';
@@ -123,6 +124,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly ui = inject(UiService);
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly vendor = inject(VendorFeatures);
 
   private readonly downtimeToggle = viewChild<string, ElementRef<HTMLIonToggleElement>>('downtimeToggle', {
     read: ElementRef,
@@ -250,7 +252,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     });
 
     this.loadBoxStatus();
-    this.noWifi.set(environment.vendor_name === 'Halvex');
+    this.noWifi.set(this.vendor.noWifi());
 
     this.state
       .getBoxUpgradeStatus()

@@ -1,8 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { ReportsPage } from './reports.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Reports' } }];
+const routes: Routes = [
+  { path: '', component: ReportsPage },
+  {
+    path: 'analytics',
+    loadChildren: () => import('./analytics/analytics.module').then((m) => m.AnalyticsPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

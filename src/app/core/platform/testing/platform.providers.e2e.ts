@@ -29,6 +29,8 @@ import { E2eOutsideLinks } from './outside-links.e2e';
 import { E2eSecureStore } from './secure-store.e2e';
 import { TIME_LIMITS } from '../../config/time-limits';
 import { E2eTimeLimits } from './time-limits.e2e';
+import { VendorFeatures } from '../../config/vendor-features';
+import { E2eVendorFeatures } from './vendor-features.e2e';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -72,5 +74,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: OutsideLinks, useValue: new E2eOutsideLinks() },
     { provide: TIME_LIMITS, useValue: new E2eTimeLimits() },
     { provide: BarcodeScanner, useValue: new E2eBarcodeScanner() },
+    { provide: VendorFeatures, useValue: new E2eVendorFeatures() },
   ];
 }
