@@ -265,6 +265,31 @@ const family = {
   },
 };
 
+const usage = {
+  reports: (page: Page) => page.locator('app-reports'),
+  async tab({ page, service }: Run): Promise<void> {
+    await signedIn(page, service, DEMO, MARKS_DONE);
+    await page.goto('/account/reports');
+  },
+  /** The family page of the vendor that shows the report in place of the guest lists. */
+  async embedded(run: Run): Promise<void> {
+    await run.page.addInitScript(() => {
+      (window as unknown as { __e2e: Record<string, unknown> }).__e2e = { noWifi: true };
+    });
+    await family.open(run);
+  },
+  async failed({ page }: Run): Promise<void> {
+    await expect(usage.reports(page).locator('.reports__error')).toHaveText(
+      'There are no reports. Please try again later.',
+    );
+    await expect(usage.reports(page).locator('.reports__loader')).toHaveCount(0);
+    await noAlert(page);
+  },
+  waiting: ({ page }: Run) => expect(usage.reports(page).locator('.reports__loader')).toBeVisible(),
+  landed: ({ page }: Run) =>
+    expect(usage.reports(page).locator('.reports__time-value')).toHaveText('5h 21 min'),
+};
+
 const newProfile = {
   name: (page: Page) => page.locator('ion-input.new-profile__name input'),
   age: (page: Page) => page.locator('ion-item.new-profile__age'),
@@ -1021,6 +1046,37 @@ const CASES: Record<string, RequestCase> = {
     async landed({ page }) {
       await expect(page.locator('app-authentication')).toBeVisible();
       expect(await tokens(page)).toBeUndefined();
+    },
+  },
+
+  'the usage report of the Reports tab': {
+    method: 'GET',
+    path: '/analytics/report/daily/gen',
+    wrongShape: { data: { timeSpent: 1 } },
+    open: usage.tab,
+    failed: usage.failed,
+    wrong: usage.failed,
+    waiting: usage.waiting,
+    landed: usage.landed,
+  },
+
+  'the usage report on the family page': {
+    method: 'GET',
+    path: '/analytics/report/daily/gen',
+    wrongShape: { data: { timeSpent: 1 } },
+    open: usage.embedded,
+    async failed(run) {
+      await usage.failed(run);
+      await family.shown(run);
+    },
+    async wrong(run) {
+      await usage.failed(run);
+      await family.shown(run);
+    },
+    waiting: usage.waiting,
+    async landed(run) {
+      await usage.landed(run);
+      await family.shown(run);
     },
   },
 };
