@@ -185,6 +185,23 @@ test.describe('Reports tab', () => {
     });
   }
 
+  test('a report held past its time limit ends as a failed one', async ({ page, service }) => {
+    await signedIn(page, service, DEMO, MARKS_DONE);
+    await page.goto('/account/family');
+    await expect(page.locator('app-family .card').first()).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __e2e: { timeLimits: { report: number } } }).__e2e.timeLimits.report = 2_000;
+    });
+    await service.fault({ method: 'GET', path: DAILY, times: 1, delayMs: 25_000 });
+    const started = Date.now();
+    await page.locator('ion-tab-button[tab="reports"]').click();
+    await expect(reports(page).locator('.reports__loader')).toBeVisible();
+    await expect(reports(page).locator('.reports__error')).toHaveText(
+      'There are no reports. Please try again later.',
+    );
+    expect(Date.now() - started).toBeLessThan(15_000);
+  });
+
   test('names from the service are text in the legend, the bar label and the tooltip', async ({
     page,
     service,

@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/models/records';
+import { recordsOf } from '../../core/models/replies';
 import {
   UsageApp,
   UsageCategory,
@@ -41,12 +42,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function records(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
 function categoriesOf(list: unknown): UsageCategory[] {
-  return records(list).map((entry) => ({
+  return recordsOf(list).map((entry) => ({
     ...entry,
     name: text(entry['name']),
     timeSpent: duration(entry['timeSpent']),
@@ -54,7 +51,7 @@ function categoriesOf(list: unknown): UsageCategory[] {
 }
 
 function devicesOf(list: unknown): UsageDevice[] {
-  return records(list).map((entry) => ({
+  return recordsOf(list).map((entry) => ({
     ...entry,
     label: text(entry['label']),
     timeSpent: duration(entry['timeSpent']),
@@ -62,7 +59,7 @@ function devicesOf(list: unknown): UsageDevice[] {
 }
 
 function appsOf(list: unknown): UsageApp[] {
-  return records(list).map((entry) => ({
+  return recordsOf(list).map((entry) => ({
     ...entry,
     app: text(entry['app']),
     timeSpent: duration(entry['timeSpent']),
@@ -85,7 +82,7 @@ export function readReport(reply: unknown): UsageReport | null {
     categories: categoriesOf(reply['categories']),
     devices: devicesOf(reply['devices']),
     apps: appsOf(reply['apps']),
-    profiles: records(reply['profiles']).map((entry): UsageReportProfile => ({
+    profiles: recordsOf(reply['profiles']).map((entry): UsageReportProfile => ({
       ...entry,
       profileId: entry['profileId'] as number,
       profileName: text(entry['profileName']),
