@@ -132,6 +132,22 @@ describe('ReportsPage', () => {
     expect(page.noReport()).toBe(true);
   });
 
+  it('a period change drops the report and the pending request, then loads that period', () => {
+    const { page, replies, periods } = make();
+    replies.next(accountReport());
+    const pending = new Subject<unknown>();
+    page.requestReportSubscription = pending.subscribe();
+    page.onClickSortByDate();
+    expect(page.periodChoices()).toEqual([]);
+    page.onSelectSortFilter({ id: ReportPeriod.DAY, name: 'Yesterday' });
+    expect(pending.observed).toBe(false);
+    expect(page.isSelectSortFilter()).toBe(false);
+    expect(periods).toEqual([ReportPeriod.DAY, ReportPeriod.DAY]);
+    expect(figures(page)).toEqual({ time: null, donut: null, bars: null, apps: null });
+    expect(page.loading()).toBe(true);
+    expect(page.profileNames()).toEqual([]);
+  });
+
   it('switches by id between two children of one name and back to the account', () => {
     const { page, replies } = make();
     replies.next(accountReport());
