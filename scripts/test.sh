@@ -21,7 +21,7 @@ step lint npx ng lint
 step format npm run --silent format:check
 step typecheck npm run --silent typecheck
 step unit npx ng test --watch=false
-step vendor-builds bash -c 'bash scripts/build.sh --configuration halvex >/dev/null && bash scripts/build.sh --configuration corvane >/dev/null && echo "vendor builds: halvex, corvane built"'
+step vendor-builds bash -c 'bash scripts/build.sh >/dev/null && bash scripts/build.sh --configuration halvex >/dev/null && bash scripts/build.sh --configuration corvane >/dev/null && echo "vendor builds: app, halvex, corvane built"'
 step browser bash scripts/e2e.sh
 
 echo

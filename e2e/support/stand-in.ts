@@ -8,9 +8,13 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in service in test mode on a free loopback port, serving the browser-test build. */
-export async function startStandIn(): Promise<StandIn> {
-  const staticDir = process.env['E2E_STATIC'] ?? join(ROOT, 'dist', 'e2e', 'browser');
+/**
+ * Starts the stand-in service in test mode on a free loopback port, serving the browser-test build,
+ * or the build in `staticDir`.
+ */
+export async function startStandIn(
+  staticDir = process.env['E2E_STATIC'] ?? join(ROOT, 'dist', 'e2e', 'browser'),
+): Promise<StandIn> {
   const child: ChildProcess = spawn(
     process.execPath,
     [

@@ -21,8 +21,6 @@ test.describe('root paths', () => {
 
   // Page groups that are still placeholders show their titles; the others their pages.
   for (const [path, shown] of [
-    ['/auth', 'app-authentication'],
-    ['/auth/login', 'app-login'],
     ['/auth/register', 'app-register'],
     ['/auth/forgot', 'app-forgot-password'],
     ['/auth/temp-password', 'app-temp-password'],
@@ -74,7 +72,10 @@ test.describe('root paths', () => {
     ['/device-setup?prevPage=rulesets', '/device-setup/choose-type?prevPage=rulesets', 'Choose Device Type'],
     ['/walkthrough', '/walkthrough/home', 'Walkthrough'],
     ['/account?reload=true', '/account/family', ''],
-    ['/no-such-page', '/auth', ''],
+    // The landing and sign-in pages send a signed-in parent to the Family tab.
+    ['/auth', '/account/family', ''],
+    ['/auth/login', '/account/family', ''],
+    ['/no-such-page', '/account/family', ''],
   ]) {
     test(`"${path}" arrives at "${target}"`, async ({ page }) => {
       await page.goto(path);

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +13,7 @@ import { FcmService } from './core/push/fcm.service';
 import { RealtimeConnections } from './core/realtime/realtime-connections';
 import { MobileService } from './core/services/mobile.service';
 import { readJson } from './core/storage';
+import { environment } from '../environments/environment';
 
 /** How long the app may stay in the background before the parent must sign in again. */
 export const BACKGROUND_LIMIT_MS = 900000;
@@ -35,6 +37,11 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly stop$ = new Subject<void>();
 
   lang = '';
+
+  constructor() {
+    // The browser tab and what a screen reader announces first: the vendor's app.
+    inject(Title).setTitle(environment.vendor_name);
+  }
 
   ngOnInit(): void {
     this.initializeApp();

@@ -14,14 +14,21 @@ export abstract class SecureStore {
   abstract set(key: string, value: string): Promise<void>;
 }
 
-/** A browser has no secure store, and local storage is no place for secrets: it keeps nothing. */
+/**
+ * A browser has no secure store, and local or session storage is no place for secrets: values are
+ * kept in memory for the life of the page, so that the forced password change can read the
+ * password of the sign-in that led to it. A reload forgets them.
+ */
 @Injectable()
 export class BrowserSecureStore extends SecureStore {
-  get(_key: string): Promise<string | null> {
-    return Promise.resolve(null);
+  private readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
   }
 
-  set(_key: string, _value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
     return Promise.resolve();
   }
 }

@@ -16,6 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { signedOutGuard } from '../../core/auth/signed-in.guard';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
@@ -28,8 +29,13 @@ import { RegisterPage } from './register/register.page';
 import { TempPasswordPage } from './temp-password/temp-password.page';
 
 const routes: Routes = [
-  { path: '', component: AuthenticationPage, resolve: { appResolver: TranslationsResolver } },
-  { path: 'login', component: LoginPage },
+  {
+    path: '',
+    component: AuthenticationPage,
+    canActivate: [signedOutGuard],
+    resolve: { appResolver: TranslationsResolver },
+  },
+  { path: 'login', component: LoginPage, canActivate: [signedOutGuard] },
   { path: 'register', component: RegisterPage },
   { path: 'forgot', component: ForgotPasswordPage },
   { path: 'temp-password', component: TempPasswordPage },

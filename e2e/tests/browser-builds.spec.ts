@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { type StandIn, startStandIn } from '../support/stand-in';
+import { expect, test } from '../support/fixtures';
+
+// The builds a parent opens in a plain browser, with their real platform layers (not the test
+// twins). `npm test` makes them before the browser tests; run alone, build them first.
+const BUILDS = [
+  { dir: 'app', vendor: 'Lumora', command: 'bash scripts/build.sh' },
+  { dir: 'halvex', vendor: 'Halvex', command: 'bash scripts/build.sh --configuration halvex' },
+  { dir: 'corvane', vendor: 'Corvane', command: 'bash scripts/build.sh --configuration corvane' },
+] as const;
+
+const MIGRATED = { email: 'migrated@example.com', password: 'old-pass1' };
+const NEW_PASSWORD = 'new-pass2';
+
+for (const build of BUILDS) {
+  test.describe(`the ${build.dir} build`, () => {
+    const root = join(__dirname, '..', '..', 'dist', build.dir, 'browser');
+    let served: StandIn | undefined;
+
+    test.beforeAll(async () => {
+      if (existsSync(join(root, 'index.html'))) {
+        served = await startStandIn(root);
+      }
+    });
+    test.afterAll(async () => {
+      await served?.stop();
+    });
+    test.beforeEach(() => {
+      test.skip(!served, `not built: ${build.command}`);
+    });
+
+    test(`names the page after the vendor, ${build.vendor}`, async ({ page }) => {
+      await page.goto(`${served!.url}/auth`);
+      await expect(page.locator('app-authentication')).toBeVisible();
+      await expect(page).toHaveTitle(build.vendor);
+    });
+
+    if (build.dir === 'app') {
+      test('a migrated account signs in, changes its password and reaches the account setup', async ({
+        page,
+      }) => {
+        await page.goto(`${served!.url}/auth/login`);
+        await page.locator('.login__email input').fill(MIGRATED.email);
+        await page.locator('.login__password input').fill(MIGRATED.password);
+        await page.locator('.login__submit').click();
+        await expect(page).toHaveURL(/\/auth\/change-password\?/);
+        await page.locator('.change__new input').fill(NEW_PASSWORD);
+        await page.locator('.change__retype input').fill(NEW_PASSWORD);
+        await page.locator('.change__check--terms').click();
+        await page.locator('.change__check--privacy').click();
+        await page.locator('.change__submit').click();
+        await expect(page).toHaveURL(/\/account-setup\?redirectFrom=redirect-from-change-password$/);
+        await expect(page.locator('app-account-setup')).toBeVisible();
+        expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(MIGRATED.password);
+      });
+    }
+  });
+}
