@@ -12,6 +12,8 @@ const MARKS_DONE = {
 };
 
 async function logInAs(page: Page, user: { email: string; password: string }): Promise<void> {
+  // Signed out first: a stored session of an earlier page would skip the sign-in pages.
+  await page.evaluate(() => ['access_token', 'refresh_token'].forEach((key) => localStorage.removeItem(key)));
   await page.goto('/auth');
   await page.locator('.landing__login').click();
   await page.locator('.login__email input').fill(user.email);

@@ -134,7 +134,11 @@ test.describe('sign-in with the fingerprint', () => {
     await expect(page).toHaveURL(/\/account\/family$/);
     await platform(page, (e2e) => (e2e.biometric.available = true));
 
-    await page.goBack();
+    // The next visit of a signed-in parent is after a sign-out: Back no longer shows the page.
+    await page.locator('ion-tab-button[tab="settings"]').click();
+    await page.locator('.settings__sign-out').click();
+    await expect(page).toHaveURL(/\/auth$/);
+    await page.locator('.landing__login').click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.locator('.login__email input')).toHaveValue(DEMO.email);
     await expect(page.locator('.login__password input')).toHaveValue('');
