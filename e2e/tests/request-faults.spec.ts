@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { DEMO, type FaultRule, NOT_SET_UP, type ServiceControl } from '../support/control';
+import { DEMO, type FaultRule, NOT_SET_UP, PROFILES, type ServiceControl } from '../support/control';
 import { WAITING_DEVICE, callApi, openWithPush, startWizard } from '../support/devices';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
 
@@ -38,6 +38,10 @@ interface RequestCase {
   wrongShape: unknown;
   /** How many calls the fault meets, where the page asks more than once; else the first. */
   times?: number;
+  /** The seed the case starts from, when not `demo`. */
+  seed?: string;
+  /** A panel whose list never came and that keeps its loading indicator, as its page is meant to. */
+  stillLoading?: string;
   /** Brings the page to the point of the request; without `send`, opening the page sends it. */
   open(run: Run): Promise<void>;
   send?(run: Run): Promise<void>;
@@ -408,6 +412,68 @@ const uninstall = {
 };
 
 // ---- the requests ----
+
+const rules = {
+  page: (page: Page) => page.locator('app-rulesets'),
+  path: (rest = '') => `/api/account/profile/81${rest}`,
+  /** Anna's rules opened at their address, which also fetches her profile. */
+  async open({ page, service }: Run): Promise<void> {
+    await signedIn(page, service, PROFILES, MARKS_DONE);
+    await page.goto('/profiles/profile/81/rulesets');
+    await expect(rules.page(page).locator('.rules__name')).toHaveText('Anna');
+  },
+  async loaded(run: Run): Promise<void> {
+    await rules.open(run);
+    await expect(rules.page(run.page).locator('.top-app')).toHaveCount(3);
+    await expect(rules.page(run.page).locator('.rules-loading')).toHaveCount(0);
+  },
+  async tab(page: Page, value: string): Promise<void> {
+    await rules.page(page).locator(`ion-segment-button[value="${value}"]`).click();
+  },
+  /** The same rules, the access times and tabs kept. */
+  async shown({ page }: Run): Promise<void> {
+    await expect(rules.page(page).locator('.iat-row')).toHaveCount(2);
+    await expect(page).toHaveURL(/\/profiles\/profile\/81\/rulesets$/);
+  },
+  async phonesTold(service: ServiceControl): Promise<void> {
+    await expect
+      .poll(async () => (await service.socketEvents('emit_update_configuration_from_parent')).length)
+      .toBe(2);
+  },
+  save: ({ page }: Run) => rules.page(page).locator('.rules__save').click(),
+  /** A save that did not go through: the alert, the page with its edits, the phones told. */
+  async notSaved(run: Run): Promise<void> {
+    await alerted(run.page, 'CAnnot save ruleset..');
+    await rules.shown(run);
+    await rules.phonesTold(run.service);
+  },
+  async saved(run: Run): Promise<void> {
+    await expect(run.page).toHaveURL(/\/profiles\/profile\/81\?walkCheck=true$/);
+    await rules.phonesTold(run.service);
+  },
+  async savingShown({ page }: Run): Promise<void> {
+    await expect(overlay(page)).toContainText('Saving rulesets...');
+  },
+  android: (page: Page) => rules.page(page).locator('app-rules-android-apps .mobile-app'),
+  async androidTab(run: Run): Promise<void> {
+    await rules.loaded(run);
+    await rules.tab(run.page, 'mobileapps');
+    await expect(rules.android(run.page)).toHaveCount(3);
+  },
+  /** The alert names the app; the list is as it was. */
+  async appRefused(page: Page, message: string, button: number, text: string): Promise<void> {
+    const alert = page.locator('ion-alert');
+    await expect
+      .poll(async () => (await alert.locator('.alert-message').textContent())?.replace(/[\u2068\u2069]/g, ''))
+      .toBe(message);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(rules.android(page).nth(button).locator('.allow-button')).toHaveText(text);
+  },
+  async block({ page }: Run): Promise<void> {
+    await rules.android(page).nth(0).locator('.allow-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Block' }).click();
+  },
+};
 
 const CASES: Record<string, RequestCase> = {
   'translations for the sign-in landing page': {
@@ -1079,6 +1145,244 @@ const CASES: Record<string, RequestCase> = {
       await family.shown(run);
     },
   },
+
+  // ---- the rules page ----
+
+  'top apps of the rules page': {
+    method: 'GET',
+    path: rules.path('/topapps'),
+    seed: 'profiles',
+    wrongShape: { data: { apps: [] } },
+    stillLoading: 'app-rules-top-apps',
+    open: (run) => rules.open(run),
+    async failed({ page }) {
+      await expect(rules.page(page).locator('app-rules-top-apps .rules-loading')).toContainText(
+        'Loading Top Apps ...',
+      );
+      await noAlert(page);
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    async waiting({ page }) {
+      await expect(rules.page(page).locator('app-rules-top-apps .rules-loading')).toBeVisible();
+    },
+    landed: ({ page }) => expect(rules.page(page).locator('.top-app')).toHaveCount(3),
+  },
+
+  'web categories of the rules page': {
+    method: 'GET',
+    path: rules.path('/categories'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    stillLoading: 'app-rules-categories',
+    open: (run) => rules.open(run),
+    async failed({ page }) {
+      await rules.tab(page, 'categories');
+      await expect(rules.page(page).locator('app-rules-categories .rules-loading')).toContainText(
+        'Loading Categories ...',
+      );
+      await noAlert(page);
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    async waiting({ page }) {
+      await rules.tab(page, 'categories');
+      await expect(rules.page(page).locator('app-rules-categories .rules-loading')).toBeVisible();
+    },
+    landed: ({ page }) => expect(rules.page(page).locator('.category')).toHaveCount(3),
+  },
+
+  'custom domains of the rules page': {
+    method: 'GET',
+    path: rules.path('/custom-domains'),
+    seed: 'profiles',
+    wrongShape: { data: { domains: [] } },
+    open: (run) => rules.open(run),
+    async failed({ page }) {
+      await alerted(page, 'Cannot load Custom Domains');
+      await rules.tab(page, 'custom');
+      await expect(rules.page(page).locator('.domain')).toHaveCount(0);
+      await expect(rules.page(page).locator('.domain-form__field')).toBeVisible();
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    async waiting({ page }) {
+      await rules.tab(page, 'custom');
+      await expect(rules.page(page).locator('.domain-form__field')).toBeVisible();
+    },
+    async landed({ page }) {
+      await rules.tab(page, 'custom');
+      await expect(rules.page(page).locator('.domain')).toHaveText(['example.com']);
+    },
+  },
+
+  'Android catalogue of the rules page': {
+    method: 'GET',
+    path: rules.path('/mobile/catalog'),
+    seed: 'profiles',
+    wrongShape: { data: null },
+    open: (run) => rules.open(run),
+    async failed({ page }) {
+      await rules.tab(page, 'mobileapps');
+      await expect(rules.page(page).locator('app-rules-android-apps .rules-note--error')).toHaveText(
+        'Cannot load mobile apps. Please try again later!',
+      );
+      await noAlert(page);
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    async waiting({ page }) {
+      await rules.tab(page, 'mobileapps');
+      await expect(rules.page(page).locator('app-rules-android-apps .rules-loading')).toBeVisible();
+    },
+    landed: ({ page }) => expect(rules.android(page)).toHaveCount(3),
+  },
+
+  'iOS apps of the rules page': {
+    method: 'GET',
+    path: rules.path('/mobile/mdm-catalog'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.open(run),
+    async failed({ page }) {
+      await rules.tab(page, 'mdmmobileapps');
+      await expect(rules.page(page).locator('app-rules-ios-apps .rules-note--error')).toHaveText(
+        'Could not laod mdm apps listing',
+      );
+      await noAlert(page);
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    async waiting({ page }) {
+      await rules.tab(page, 'mdmmobileapps');
+      await expect(rules.page(page).locator('app-rules-ios-apps .rules-loading')).toBeVisible();
+    },
+    async landed({ page }) {
+      await rules.tab(page, 'mdmmobileapps');
+      await expect(rules.page(page).locator('.mdm-app')).toHaveText(['Notes']);
+    },
+  },
+
+  'the pull of the rules page': {
+    method: 'GET',
+    path: rules.path(),
+    seed: 'profiles',
+    wrongShape: { data: ['x'] },
+    open: (run) => rules.loaded(run),
+    async send({ page }) {
+      await rules
+        .page(page)
+        .locator('ion-refresher')
+        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    },
+    async failed(run) {
+      await alerted(run.page, 'Could not load the rules');
+      await rules.shown(run);
+    },
+    async wrong(run) {
+      await this.failed(run);
+    },
+    waiting: (run) => rules.shown(run),
+    async landed(run) {
+      await rules.shown(run);
+      await noAlert(run.page);
+    },
+  },
+
+  'the settings step of the rules save': {
+    method: 'PATCH',
+    path: rules.path('/settings'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.loaded(run),
+    send: rules.save,
+    failed: rules.notSaved,
+    // The reply is not read: the settings were taken.
+    wrong: rules.saved,
+    waiting: rules.savingShown,
+    landed: rules.saved,
+  },
+
+  'the custom-domain step of the rules save': {
+    method: 'PUT',
+    path: rules.path('/custom-domains'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.loaded(run),
+    send: rules.save,
+    async failed(run) {
+      await alerted(run.page, 'Could not save domains, please try again!');
+      await rules.saved(run);
+    },
+    wrong: rules.saved,
+    waiting: rules.savingShown,
+    landed: rules.saved,
+  },
+
+  'the top-app step of the rules save': {
+    method: 'PUT',
+    path: rules.path('/topapps'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.loaded(run),
+    send: rules.save,
+    failed: rules.notSaved,
+    wrong: rules.notSaved,
+    waiting: rules.savingShown,
+    landed: rules.saved,
+  },
+
+  'the category step of the rules save': {
+    method: 'PUT',
+    path: rules.path('/categories'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.loaded(run),
+    send: rules.save,
+    failed: rules.notSaved,
+    wrong: rules.saved,
+    waiting: rules.savingShown,
+    landed: rules.saved,
+  },
+
+  'blocking an Android app': {
+    method: 'POST',
+    path: rules.path('/mobile/catalog'),
+    seed: 'profiles',
+    wrongShape: { data: { package: 'com.pixel.play' } },
+    open: (run) => rules.androidTab(run),
+    send: rules.block,
+    failed: ({ page }) => rules.appRefused(page, 'PixelPlay could not be blocked', 0, 'Allowed'),
+    wrong: ({ page }) => rules.appRefused(page, 'PixelPlay could not be blocked', 0, 'Allowed'),
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('PixelPlay');
+    },
+    landed: ({ page }) =>
+      expect(rules.android(page).nth(0).locator('.allow-button')).toHaveText('Not Allowed'),
+  },
+
+  'allowing an Android app again': {
+    method: 'DELETE',
+    path: rules.path('/mobile/catalog'),
+    seed: 'profiles',
+    wrongShape: { data: 'x' },
+    open: (run) => rules.androidTab(run),
+    send: ({ page }) => rules.android(page).nth(1).locator('.allow-button').click(),
+    failed: ({ page }) => rules.appRefused(page, 'Chatter could not be allowed', 1, 'Not Allowed'),
+    wrong: ({ page }) => rules.appRefused(page, 'Chatter could not be allowed', 1, 'Not Allowed'),
+    waiting: ({ page }) => overlayShown(page),
+    async landed({ page }) {
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText('App allowed');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(rules.android(page).nth(1).locator('.allow-button')).toHaveText('Allowed');
+    },
+  },
 };
 
 // ---- the table ----
@@ -1103,9 +1407,12 @@ function settledOf(page: Page, method: string, path: string): Promise<void> {
 }
 
 /** However it ended: no overlay, no spinner, no placeholder left, no unhandled error. */
-async function atRest(page: Page, unhandledErrors: string[]): Promise<void> {
+async function atRest(page: Page, unhandledErrors: string[], stillLoading?: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
+  const spinners = stillLoading
+    ? `ion-spinner:visible:not(${stillLoading} ion-spinner)`
+    : 'ion-spinner:visible';
+  await expect(page.locator(spinners)).toHaveCount(0);
   await expect(page.locator('app-skeleton-loader:visible')).toHaveCount(0);
   expect(unhandledErrors).toEqual([]);
 }
@@ -1136,6 +1443,9 @@ for (const [name, request] of Object.entries(CASES)) {
               ? { delayMs: SLOW_MS }
               : FAILURES[fault]),
         };
+        if (request.seed) {
+          await service.reset(request.seed);
+        }
         const run: Run = { page, service, fault, typed: [] };
         let settled: Promise<void>;
         let sentAt = Date.now();
@@ -1161,7 +1471,7 @@ for (const [name, request] of Object.entries(CASES)) {
           await settled;
           await (fault === 'reply of the wrong shape' ? request.wrong(run) : request.failed(run));
         }
-        await atRest(page, unhandledErrors);
+        await atRest(page, unhandledErrors, slow ? undefined : request.stillLoading);
       });
     }
   });

@@ -133,7 +133,7 @@ describe('RulesSaver', () => {
       for (const [step, subject] of profiles.pending) {
         profiles.pending.delete(step);
         log.push(`reply ${step}`);
-        subject.next({ data: replies[step] ?? null });
+        subject.next({ data: step in replies ? replies[step] : step === 'topapps' ? [] : null });
         subject.complete();
       }
     }
@@ -220,6 +220,16 @@ describe('RulesSaver', () => {
       expect(log.slice(-2)).toEqual(['overlay closed', 'emit']);
     },
   );
+
+  it('a top-app reply without its list fails the step: no categories request', async () => {
+    await save({ topapps: { apps: [] } });
+    expect(log.filter((line) => line.startsWith('send '))).toEqual([
+      'send settings',
+      'send domains',
+      'send topapps',
+    ]);
+    expect(log.slice(-3)).toEqual(['alert "CAnnot save ruleset.."', 'overlay closed', 'emit']);
+  });
 
   it('lists that never loaded are not sent: no top apps, no top-app or category request', async () => {
     page.topapps.set(null);

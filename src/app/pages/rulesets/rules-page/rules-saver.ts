@@ -89,7 +89,7 @@ export class RulesSaver {
     return done !== null;
   }
 
-  /** The top apps, then the categories; true when both were saved. */
+  /** The top apps, then the categories; true when both were saved. A top-app reply without its list fails. */
   async saveTopApps(): Promise<boolean> {
     const id = this.page.profileId as number;
     // Both bodies as they stood when Save was tapped. A list that never loaded is not sent:
@@ -105,10 +105,11 @@ export class RulesSaver {
       return false;
     }
     const appsDone = await outcome(() => this.profiles.updateTopApps(id, apps, false));
-    if (!appsDone) {
+    const saved = appsDone && isRecord(appsDone.reply) ? listReply<TopApp>(appsDone.reply.data) : null;
+    if (!saved) {
       return false;
     }
-    this.publishTimedApps(isRecord(appsDone.reply) ? appsDone.reply.data : null);
+    this.publishTimedApps(saved);
     if (!allowed) {
       return false;
     }
@@ -120,8 +121,8 @@ export class RulesSaver {
    * The allowed apps with an access time of the reply, for the access-time editor. They are
    * turned to local time like every list the editor reads, and the page keeps its own full list.
    */
-  private publishTimedApps(data: unknown): void {
-    const timed = (listReply<TopApp>(data) ?? []).filter((app) => app.allow === true && isRecord(app.iat));
+  private publishTimedApps(apps: TopApp[]): void {
+    const timed = apps.filter((app) => app.allow === true && isRecord(app.iat));
     this.page.publishTopAppsAside(this.converter.convertTimeFromUtcToLocal(timed));
   }
 }
