@@ -45,6 +45,10 @@ async function openRules(page: Page, service: ServiceControl, id = 81, name = 'A
         .__e2e.services.profileState.currentProfile?.id === profileId,
     id,
   );
+  // A profile page that loads the top apps itself does so after the profile: let it finish first.
+  if ((await page.locator('app-manage-profile').count()) > 0) {
+    await expect.poll(async () => (await profileRequests(service, id)).includes('GET /topapps')).toBe(true);
+  }
   await service.clearJournal();
   await page.evaluate(
     (url) =>
