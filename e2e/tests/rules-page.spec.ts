@@ -35,7 +35,13 @@ async function profileRequests(service: ServiceControl, id: number): Promise<str
 }
 
 /** The parent of seed `profiles` on the profile page, which publishes the profile, then its rules. */
-async function openRules(page: Page, service: ServiceControl, id = 81, name = 'Anna'): Promise<void> {
+async function openRules(
+  page: Page,
+  service: ServiceControl,
+  id = 81,
+  name = 'Anna',
+  query = '',
+): Promise<void> {
   await service.reset('profiles');
   await signedIn(page, service, PROFILES, { onboarded: 'true' });
   await page.goto(`/profiles/profile/${id}`);
@@ -55,7 +61,7 @@ async function openRules(page: Page, service: ServiceControl, id = 81, name = 'A
       (window as unknown as { __e2e: { nav: { forward(url: string): Promise<unknown> } } }).__e2e.nav.forward(
         url,
       ),
-    `/profiles/profile/${id}/rulesets`,
+    `/profiles/profile/${id}/rulesets${query}`,
   );
   await expect(rules(page).locator('.rules__name')).toHaveText(name);
 }
@@ -150,6 +156,74 @@ test.describe('loading', () => {
       ['GET /', 'GET /topapps', 'GET /categories', 'GET /mobile/catalog', 'GET /mobile/mdm-catalog'].sort(),
     );
     await expect(rules(page).locator('app-rules-custom-domains .domain')).toHaveText(['example.com', 'a.co']);
+  });
+
+  test('entering with reload refreshes as a pull does; with reloadTopApps only the top apps', async ({
+    page,
+    service,
+  }) => {
+    await openRules(page, service, 81, 'Anna', '?reloadTopApps=1');
+    await listsLoaded(page);
+    await expect.poll(async () => (await profileRequests(service, 81)).length).toBe(6);
+    expect((await profileRequests(service, 81)).filter((line) => line === 'GET /topapps')).toHaveLength(2);
+
+    await openRules(page, service, 81, 'Anna', '?reload=1');
+    await listsLoaded(page);
+    await expect.poll(async () => (await profileRequests(service, 81)).length).toBe(10);
+    const sent = await profileRequests(service, 81);
+    expect(sent.filter((line) => line === 'GET /')).toHaveLength(1);
+    expect(sent.filter((line) => line === 'GET /custom-domains')).toHaveLength(1);
+  });
+
+  test('follows the box-upgrade flag and every publication of its profile', async ({ page, service }) => {
+    await openRules(page, service);
+    const banner = rules(page).locator('.rules__upgrade');
+    await expect(banner).toHaveCount(0);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __e2e: { services: { state: { changeBoxUpgradeStatus(on: boolean): void } } } }
+      ).__e2e.services.state.changeBoxUpgradeStatus(true),
+    );
+    await expect(banner).toHaveText('Wifi box update in progress...');
+    await banner.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Wifi box update in progress..');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Please do not turn off your wifi box. We will notify you once this is complete',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __e2e: { services: { state: { changeBoxUpgradeStatus(on: boolean): void } } } }
+      ).__e2e.services.state.changeBoxUpgradeStatus(false),
+    );
+    await expect(banner).toHaveCount(0);
+
+    // The editor publishes the profile it fetched again after a save; another profile is not taken.
+    await page.evaluate(() => {
+      const state = (
+        window as unknown as { __e2e: { services: { state: { setActiveProfile(profile: unknown): void } } } }
+      ).__e2e.services.state;
+      state.setActiveProfile({ id: 82, name: 'Ben', iat: [], mobiles: [] });
+      state.setActiveProfile({
+        id: 81,
+        name: 'Anna',
+        mobiles: [],
+        settings: { safesearch: false, youtube: 'off' },
+        iat: [
+          {
+            id: 40,
+            name: 'Weekend',
+            days: ['saturday', 'sunday'],
+            times: [{ start: '10:00', end: '12:00' }],
+          },
+        ],
+      });
+    });
+    const rows = rules(page).locator('.iat-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.iat-row__name')).toHaveText('Weekend');
+    await expect(rows.locator('.iat-row__days')).toHaveText('Sat - Sun');
   });
 
   const loadFailures: {
