@@ -113,11 +113,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   }
 
+  // Pictures the service hosts for the app, such as the installation code of the Android guide.
+  app.use('/media', express.static(join(import.meta.dirname, '..', 'media'), { fallthrough: false }));
+
   if (options.staticDir && existsSync(options.staticDir)) {
     const staticDir = resolve(options.staticDir);
     app.use(express.static(staticDir, { index: 'index.html' }));
     // Deep links are app routes: answer them with the app.
-    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/).*/, (_req, res) => {
+    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/|media\/).*/, (_req, res) => {
       res.sendFile(join(staticDir, 'index.html'));
     });
   }

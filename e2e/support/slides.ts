@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 
-/** Swipes one slide on, in the reading direction of the page. */
-export async function swipeNext(page: Page, rtl = false): Promise<void> {
-  const box = await page.locator('app-onboarding .onboarding__deck').boundingBox();
+/** Swipes one slide on, in the reading direction of the page; `deck` names the slide deck. */
+export async function swipeNext(
+  page: Page,
+  rtl = false,
+  deck = 'app-onboarding .onboarding__deck',
+): Promise<void> {
+  const box = await page.locator(deck).boundingBox();
   if (!box) {
     throw new Error('slide deck not laid out');
   }
-  const y = box.y + box.height * 0.3;
+  const y = box.y + Math.min(box.height * 0.3, 120);
   const [from, to] = rtl ? [0.2, 0.8] : [0.8, 0.2];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();

@@ -22,7 +22,7 @@ export const environment: Environment = {
   faq_url: 'https://corvane.example/faq',
   ios_child_url: 'https://corvane.example/child/ios',
   android_child_url: 'https://corvane.example/child/android',
-  qrcode_url: 'assets/images/qrcode.svg',
+  qrcode_url: `${SERVICE_ORIGIN}/media/install-code.svg`,
   vendor_primary_color: '#5b3cc4',
   vendor_secondary_color: '#00b5ad',
   vendor_tiertary_color: '#ffb400',

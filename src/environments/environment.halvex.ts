@@ -22,7 +22,7 @@ export const environment: Environment = {
   faq_url: 'https://halvex.example/faq',
   ios_child_url: 'https://halvex.example/child/ios',
   android_child_url: 'https://halvex.example/child/android',
-  qrcode_url: 'assets/images/qrcode.svg',
+  qrcode_url: `${SERVICE_ORIGIN}/media/install-code.svg`,
   vendor_primary_color: '#d7263d',
   vendor_secondary_color: '#1b998b',
   vendor_tiertary_color: '#f46036',

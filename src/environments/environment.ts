@@ -23,7 +23,7 @@ export const environment: Environment = {
   faq_url: 'https://lumora.example/faq',
   ios_child_url: 'https://lumora.example/child/ios',
   android_child_url: 'https://lumora.example/child/android',
-  qrcode_url: 'assets/images/qrcode.svg',
+  qrcode_url: `${SERVICE_ORIGIN}/media/install-code.svg`,
   vendor_primary_color: '#2f6fde',
   vendor_secondary_color: '#27c4a8',
   vendor_tiertary_color: '#f5a623',

@@ -304,6 +304,80 @@ export const DEFAULT_STRINGS = {
     analytics: {
       HEADING: 'Analytics',
     },
+    // Adding a device: the device-type choice and the child phone pairing.
+    add_device: {
+      buttons: {
+        ADD_WIFI: 'Add Wifi Device',
+        ADD_MOBILE: 'Pair Mobile Device',
+        GOT_IT: 'Got It',
+      },
+      static: {
+        screen_1: {
+          TITLE: 'Add Device',
+          wifi: {
+            HEADING: 'Home Wifi',
+            DESCRIPTION: 'Add any wifi device to control Internet access on your home wifi network.',
+          },
+          mobile: {
+            HEADING: 'On The Go',
+            DESCRIPTION: 'Pair and control your child’s mobile Internet access at home or on the go.',
+          },
+        },
+        screen_2: {
+          HEADING: "You'll need your child's device",
+          DESCRIPTION:
+            'To start a mobile installation and protect your child’s 3G/4G Internet at home and on the go, your child’s device will be required.',
+        },
+        screen_3: {
+          HEADING: 'Phone Type',
+          SUB_HEADING: 'Please select type of your child’s phone.',
+          LIST_ITEM_IOS: 'iOS (iPhone/iPad)',
+        },
+      },
+    },
+    device_setup: {
+      buttons: {
+        SHARE_BTN: 'Share App Download Link',
+      },
+      screen_1: {
+        HEADING: 'Download & Install',
+        DESCRIPTION:
+          "Download and install the child app from the app store on your child's device and follow the in-app instructions.",
+      },
+      screen_2: {
+        HEADING: "Pair Child's device",
+        DESCRIPTION:
+          'Login into your account on your child’s device. Once you have logged in and assigned your child’s device you will be redirected automatically.',
+      },
+      screen_4: {
+        DESCRIPTION: 'You have now set up the child app on your child’s device.',
+      },
+    },
+    android_full: {
+      TITLE: 'Full Installation',
+      buttons: {
+        BTN_VIEW_PROFILE: 'View Profile',
+      },
+      screen_1: {
+        HEADING: 'Factory Reset',
+        SUB_HEADING: 'Factory Reset your child’s device in the settings or start from a new device',
+        SUB_HEADING_2: "Go to your child's device and perform a factory reset then click accept to continue",
+      },
+      screen_2: {
+        HEADING: 'Tap The screen 6-7 times',
+      },
+      screen_3: {
+        HEADING: 'Installation Code',
+        DESCRIPTION:
+          "Scan this installation code using your child's device and follow it's on-screen instructions.",
+        FOOTER_TEXT: 'Return to this phone when prompted',
+      },
+      screen_4: {
+        HEADING: "Pair child's device",
+        DESCRIPTION:
+          'Login into your account on your child’s device. Once you have logged in and assigned your child’s device you will be redirected automatically.',
+      },
+    },
   },
   qr_code: {
     success: 'The QR code is recognized. You are almost done.',

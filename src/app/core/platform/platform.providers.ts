@@ -6,6 +6,7 @@ import { BrowserPushMessaging, PushMessaging } from './push-messaging';
 import { BiometricAuth, BrowserBiometricAuth } from './biometric-auth';
 import { BrowserOutsideLinks, OutsideLinks } from './outside-links';
 import { BrowserSecureStore, SecureStore } from './secure-store';
+import { BrowserShareSheet, ShareSheet } from './share-sheet';
 import { BrowserSplashScreen, SplashScreen } from './splash-screen';
 import { BrowserStatusBar, StatusBar } from './status-bar';
 import { LocalStorageTokenStore, TokenStore } from './token-store';
@@ -23,5 +24,6 @@ export function providePlatform(): Provider[] {
     { provide: SecureStore, useClass: BrowserSecureStore },
     { provide: OutsideLinks, useClass: BrowserOutsideLinks },
     { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
+    { provide: ShareSheet, useClass: BrowserShareSheet },
   ];
 }

@@ -31,6 +31,8 @@ import { TIME_LIMITS } from '../../config/time-limits';
 import { E2eTimeLimits } from './time-limits.e2e';
 import { VendorFeatures } from '../../config/vendor-features';
 import { E2eVendorFeatures } from './vendor-features.e2e';
+import { ShareSheet } from '../share-sheet';
+import { E2eShareSheet } from './share-sheet.e2e';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -75,5 +77,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: TIME_LIMITS, useValue: new E2eTimeLimits() },
     { provide: BarcodeScanner, useValue: new E2eBarcodeScanner() },
     { provide: VendorFeatures, useValue: new E2eVendorFeatures() },
+    { provide: ShareSheet, useValue: new E2eShareSheet() },
   ];
 }

@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslationService } from '../../../core/i18n/translation.service';
+import { StepTexts } from '../setup-texts';
+
+/** The parent signs in on the child's phone; nothing here waits for that. */
+@Component({
+  selector: 'app-pair-child',
+  templateUrl: './pair-child.page.html',
+  styleUrls: ['../step.scss'],
+  standalone: false,
+})
+export class PairChildPage {
+  private readonly nav = inject(NavController);
+  readonly texts = new StepTexts(inject(TranslationService), 'device_setup');
+
+  ionViewWillEnter(): void {
+    this.texts.load();
+  }
+
+  pairing(): void {
+    void this.nav.navigateForward('/device-setup/paired', { animated: false });
+  }
+}
