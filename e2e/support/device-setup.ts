@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, type ServiceControl } from './control';
 import { expect, signedIn } from './fixtures';
+import { swipeNext } from './slides';
 
 type Handle = Window & {
   __e2e: {
@@ -30,6 +31,10 @@ export async function openDeviceSetup(
   } = {},
 ): Promise<void> {
   const doc = document ?? (await service.translations(language));
+  if (document) {
+    // The app fetches the document again at start and keeps what the service sends.
+    await service.setTranslations(language, document);
+  }
   await signedIn(page, service, DEMO, { __parent_app_translations: JSON.stringify(doc) });
   await page.goto(from);
   await page.waitForFunction(() => !!(window as unknown as Handle).__e2e?.services);
@@ -63,8 +68,27 @@ export async function shareOutcome(page: Page, outcome: 'shared' | 'cancelled' |
 }
 
 /** The shell's toolbar Back. */
-export const back = (page: Page) => page.locator('app-device-setup .device-setup__back');
+export const back = (page: Page) =>
+  page.locator('app-device-setup:not(.ion-page-hidden) .device-setup__back');
 
 /** A step of the device setup that is on screen (steps left below stay in the page, hidden). */
 export const step = (page: Page, selector: string) =>
-  page.locator(`app-device-setup ${selector}:not(.ion-page-hidden)`);
+  page.locator(`app-device-setup:not(.ion-page-hidden) ${selector}:not(.ion-page-hidden)`);
+
+/** The guide's slide `n` (from 1) when it is the one shown. */
+export const activeSlide = (page: Page, n: number) =>
+  page.locator(`app-factory-reset .swiper-slide-active.guide__slide--${n}`);
+
+/** Swipes the guide on, in the reading direction, from its first slide to slide `n`. */
+export async function swipeTo(page: Page, n: number): Promise<void> {
+  const rtl = (await page.locator('html').getAttribute('dir')) === 'rtl';
+  for (let i = 1; i < n; i++) {
+    // A swipe made while the page is still sliding in is lost: swipe again until the deck moves.
+    await expect(async () => {
+      if (!(await activeSlide(page, i + 1).isVisible())) {
+        await swipeNext(page, rtl, 'app-factory-reset .guide__deck');
+      }
+      await expect(activeSlide(page, i + 1)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+}

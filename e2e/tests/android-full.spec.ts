@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PROFILE, goForward, openDeviceSetup, resetCurrentProfile } from '../support/device-setup';
+import {
+  DEMO_PROFILE,
+  activeSlide as active,
+  goForward,
+  openDeviceSetup,
+  resetCurrentProfile,
+  swipeTo,
+} from '../support/device-setup';
 import { expect, test } from '../support/fixtures';
-import { swipeNext } from '../support/slides';
 
-const DECK = 'app-factory-reset .guide__deck';
 const guide = (page: Page) => page.locator('app-factory-reset');
 const counter = (page: Page) => guide(page).locator('.guide__step');
 const next = (page: Page) => guide(page).locator('.guide__next');
-const active = (page: Page, n: number) => guide(page).locator(`.swiper-slide-active.guide__slide--${n}`);
 
 async function openGuide(
   page: Page,
@@ -16,13 +20,6 @@ async function openGuide(
 ) {
   await openDeviceSetup(page, service, { path: '/android-full/factory-reset', document });
   await expect(active(page, 1)).toBeVisible();
-}
-
-async function swipeTo(page: Page, n: number): Promise<void> {
-  for (let i = 1; i < n; i++) {
-    await swipeNext(page, false, DECK);
-    await expect(active(page, i + 1)).toBeVisible();
-  }
 }
 
 test.describe('Android full-install guide', () => {
@@ -67,13 +64,15 @@ test.describe('Android full-install guide', () => {
   test('left on slide 4 and entered again, it starts over on slide 1', async ({ page, service }) => {
     await openGuide(page, service);
     await swipeTo(page, 4);
-    await goForward(page, '/account/settings');
-    await expect(page).toHaveURL(/\/account\/settings$/);
+    // A page pushed on top and left again: the same guide is entered once more.
+    await goForward(page, '/terms/tc');
+    await expect(page).toHaveURL(/\/terms\/tc$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/android-full\/factory-reset$/);
     await expect(active(page, 1)).toBeVisible();
     await expect(counter(page)).toHaveText('Step 1/5');
     await expect(next(page)).toHaveText('Accept');
+    await expect(guide(page)).toHaveCount(1);
   });
 
   test('View Profile opens the profile as the only page, or the family tab without one', async ({

@@ -43,10 +43,7 @@ test.describe('device-type choice', () => {
     });
   }
 
-  test('a slow reply shows the spinner alone; a failed one says so and leaves Skip', async ({
-    page,
-    service,
-  }) => {
+  test('a slow reply shows the spinner alone until the blocks arrive', async ({ page, service }) => {
     await service.fault({ method: 'GET', path: '/api/helpers/vendor/settings', times: 1, delayMs: 3000 });
     await openDeviceSetup(page, service);
     const shown = chooseType(page);
@@ -54,13 +51,17 @@ test.describe('device-type choice', () => {
     await expect(shown.locator('.device-type__block')).toHaveCount(0);
     await expect(shown.locator('.device-type__block')).toHaveCount(2, { timeout: 8000 });
     await expect(shown.locator('ion-spinner')).toHaveCount(0);
+  });
 
+  test('a failed lookup says so and leaves Skip', async ({ page, service, consoleMessages }) => {
     await service.fault({ method: 'GET', path: '/api/helpers/vendor/settings', times: 1, status: 500 });
-    await goForward(page, '/device-setup/choose-type?again=1');
-    const again = chooseType(page).last();
-    await expect(again.locator('.device-type__error')).toHaveText('Cannot look up settings');
-    await expect(again.locator('.device-type__block')).toHaveCount(0);
-    await expect(again.locator('.device-type__skip')).toBeVisible();
+    await openDeviceSetup(page, service);
+    const shown = chooseType(page);
+    await expect(shown.locator('.device-type__error')).toHaveText('Cannot look up settings');
+    await expect(shown.locator('ion-spinner')).toHaveCount(0);
+    await expect(shown.locator('.device-type__block')).toHaveCount(0);
+    await expect(shown.locator('.device-type__skip')).toBeVisible();
+    expect(consoleMessages.join('\n')).toContain('Cannot look up settings');
   });
 
   test('Skip opens the family tab as the only page, loading the account once', async ({ page, service }) => {

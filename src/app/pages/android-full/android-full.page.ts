@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { passViewWillEnter } from '../../shared/pass-view-enter';
 
 /** The frame of the Android full-install guide: only the outlet of its one page. */
 @Component({
@@ -6,4 +8,10 @@ import { Component } from '@angular/core';
   template: '<ion-router-outlet></ion-router-outlet>',
   standalone: false,
 })
-export class AndroidFullInstallPage {}
+export class AndroidFullInstallPage {
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  ionViewWillEnter(): void {
+    passViewWillEnter(this.outlet());
+  }
+}

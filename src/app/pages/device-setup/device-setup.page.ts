@@ -1,6 +1,7 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -8,6 +9,7 @@ import { filter } from 'rxjs';
 import { TextTree } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { StateService } from '../../core/state/state.service';
+import { passViewWillEnter } from '../../shared/pass-view-enter';
 import { backStep } from './back-rule';
 
 /** The frame of the device setup: Back and the title above the current step. */
@@ -22,6 +24,7 @@ export class DeviceSetupPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translations = inject(TranslationService);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   // Noted once: the flow keeps where it was opened from while its steps come and go.
   readonly prevPage: string | null = inject(ActivatedRoute).snapshot.queryParamMap.get('prevPage');
@@ -39,6 +42,7 @@ export class DeviceSetupPage {
 
   ionViewWillEnter(): void {
     this.__loadTranslations();
+    passViewWillEnter(this.outlet());
   }
 
   getRouteInfo(): void {
