@@ -13,6 +13,7 @@ import {
 } from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
 import { swipeNext } from '../support/slides';
+import { activeSlide, openDeviceSetup, step, swipeTo } from '../support/device-setup';
 
 const OUT = join(__dirname, '..', '.artifacts', 'a11y');
 
@@ -542,6 +543,51 @@ const CASES: Case[] = [
       return family.locator('app-reports .apps__row').first();
     },
   },
+  // Adding a device: the device setup steps and the Android full-install guide.
+  ...(
+    [
+      ['device setup, choose-type', '/device-setup', 'app-device-type', '.device-type__add-mobile'],
+      ['device setup, child setup', '/device-setup/child-setup', 'app-child-setup', '.child-setup__got-it'],
+      ['device setup, select phone', '/device-setup/select-phone', 'app-select-phone', '[role="radio"]'],
+      [
+        'device setup, download',
+        '/device-setup/download-install?platform=androidExpress',
+        'app-download-install',
+        '.download-install__share',
+      ],
+      ['device setup, pair child', '/device-setup/pair-child', 'app-pair-child', '.pair-child__continue'],
+      ['device setup, paired', '/device-setup/paired', 'app-paired', '.paired__manage'],
+      ['device setup, pairing', '/device-setup/pairing', 'app-pairing', '.success__action'],
+    ] as const
+  ).map(([name, path, page, shown]): Case => ({
+    name,
+    open: async ({ page: tab, service, tag }) => {
+      await openDeviceSetup(tab, service, { path, language: tag });
+      const control = step(tab, page).locator(shown).first();
+      await expect(control).toBeVisible();
+      return control;
+    },
+  })),
+  {
+    name: 'device setup, Home Wi-Fi failure alert',
+    open: async ({ page, service, tag }) => {
+      await openDeviceSetup(page, service, { language: tag });
+      await service.fault({ method: 'GET', path: '/api/account/box-setting', times: 1, status: 404 });
+      await step(page, 'app-device-type').locator('.device-type__add-wifi').click();
+      return page.locator('ion-alert .alert-message');
+    },
+  },
+  ...[1, 3, 5].map((n): Case => ({
+    name: `android full-install guide, slide ${n}`,
+    open: async ({ page, service, tag }) => {
+      await openDeviceSetup(page, service, { path: '/android-full/factory-reset', language: tag });
+      await expect(activeSlide(page, 1)).toBeVisible();
+      await swipeTo(page, n);
+      const slide = activeSlide(page, n);
+      await expect.poll(async () => Math.round((await slide.boundingBox())?.x ?? -1)).toBe(0);
+      return slide;
+    },
+  })),
 ];
 
 /** The rules of Anna (seed `profiles`), opened from her profile page with every list loaded. */

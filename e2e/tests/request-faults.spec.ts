@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO, type FaultRule, NOT_SET_UP, PROFILES, type ServiceControl } from '../support/control';
 import { WAITING_DEVICE, callApi, openWithPush, startWizard } from '../support/devices';
+import { openDeviceSetup } from '../support/device-setup';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
 
 /**
@@ -472,6 +473,24 @@ const rules = {
   async block({ page }: Run): Promise<void> {
     await rules.android(page).nth(0).locator('.allow-button').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Block' }).click();
+  },
+};
+
+const deviceType = {
+  page: (page: Page) => page.locator('app-device-type'),
+  addWifi: (page: Page) => page.locator('app-device-type .device-type__add-wifi'),
+  async lookupFailed(page: Page): Promise<void> {
+    await expect(deviceType.page(page).locator('.device-type__error')).toHaveText('Cannot look up settings');
+    await expect(deviceType.page(page).locator('.device-type__block')).toHaveCount(0);
+    await expect(deviceType.page(page).locator('.device-type__skip')).toBeVisible();
+  },
+  async noSheet(page: Page): Promise<void> {
+    await alerted(
+      page,
+      'Could not retrieve wifi settings, please make sure you have a wifi box setup correctly!',
+    );
+    await expect(page.locator('ion-modal.join-wifi-sheet')).toHaveCount(0);
+    await expect(deviceType.addWifi(page)).toBeVisible();
   },
 };
 
@@ -1381,6 +1400,39 @@ const CASES: Record<string, RequestCase> = {
       await expect(dialog.locator('.alert-title')).toHaveText('App allowed');
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(rules.android(page).nth(1).locator('.allow-button')).toHaveText('Allowed');
+    },
+  },
+
+  // ---- adding a device ----
+
+  'vendor settings of the device-type choice': {
+    method: 'GET',
+    path: '/api/helpers/vendor/settings',
+    wrongShape: { data: 'x' },
+    open: ({ page, service }) => openDeviceSetup(page, service),
+    failed: ({ page }) => deviceType.lookupFailed(page),
+    wrong: ({ page }) => deviceType.lookupFailed(page),
+    async waiting({ page }) {
+      await expect(deviceType.page(page).locator('ion-spinner')).toBeVisible();
+      await expect(deviceType.page(page).locator('.device-type__skip')).toBeVisible();
+    },
+    landed: ({ page }) => expect(deviceType.page(page).locator('.device-type__block')).toHaveCount(2),
+  },
+
+  'box settings of Home Wi-Fi': {
+    method: 'GET',
+    path: '/api/account/box-setting',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await openDeviceSetup(page, service);
+      await expect(deviceType.addWifi(page)).toBeVisible();
+    },
+    send: ({ page }) => deviceType.addWifi(page).click(),
+    failed: ({ page }) => deviceType.noSheet(page),
+    wrong: ({ page }) => deviceType.noSheet(page),
+    waiting: ({ page }) => overlayShown(page),
+    async landed({ page }) {
+      await expect(page.locator('ion-modal.join-wifi-sheet')).toContainText('Reyes-Safe');
     },
   },
 };

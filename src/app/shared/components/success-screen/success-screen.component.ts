@@ -14,15 +14,16 @@ import { BoxSetupImageComponent } from '../box-setup-image/box-setup-image.compo
         [primaryColor]="primaryColor"
         [secondaryColor]="secondaryColor"
       ></app-box-setup-image>
-      <h1 class="success__heading">{{ headerText }}</h1>
+      <!-- Each text keeps its own direction: callers pass fixed English as well as translations. -->
+      <h1 class="success__heading"><bdi>{{ headerText }}</bdi></h1>
       <p class="success__text">
-        {{ textstart }}<br /><br />
-        {{ textend }}
+        <bdi>{{ textstart }}</bdi><br /><br />
+        <bdi>{{ textend }}</bdi>
       </p>
       @if (btnText) {
         <div class="success__buttons" [class.success__buttons--full]="imageType === 'one-click-protection'">
           <ion-button class="success__action" shape="round" expand="block" (click)="onaction.emit(1)">
-            {{ btnText }}
+            <bdi>{{ btnText }}</bdi>
           </ion-button>
           @if (secondaryBtnText) {
             <ion-button
