@@ -77,30 +77,46 @@ test.describe('device-type choice', () => {
 
 test.describe('Home Wi-Fi', () => {
   const sheet = (page: Page) => page.locator('ion-modal.join-wifi-sheet');
+  const FIXED = 'Could not retrieve wifi settings, please make sure you have a wifi box setup correctly!';
 
-  test("opens the join-Wi-Fi sheet with the box's 2.4 GHz name and password", async ({ page, service }) => {
-    await openDeviceSetup(page, service);
-    await chooseType(page).locator('.device-type__add-wifi').click();
-    await expect(sheet(page)).toContainText('Reyes-Safe');
-    await expect(sheet(page)).toContainText('safe-net-2g');
-    await expect(sheet(page)).not.toContainText('Reyes-Safe-5G');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await service.journal('GET', '/account/box-setting')).toHaveLength(1);
-    await sheet(page).locator('.join-wifi__done').click();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(chooseType(page).locator('.device-type__add-wifi')).toBeVisible();
-  });
-
-  const failures = [
+  const shown = [
     {
-      name: 'no settings yet (404)',
-      status: 404,
-      document: null,
-      message: /^Could not retrieve wifi settings, please make sure you have a wifi box setup correctly!$/,
+      name: "the box's 2.4 GHz name and password",
+      setting: undefined,
+      name2g: 'Reyes-Safe',
+      password: 'safe-net-2g',
     },
     {
-      name: 'a 500 with the key spelled with a trailing blank',
-      status: 500,
+      name: '"N/A" twice for a name with an empty password',
+      setting: { wifi_2g_ssid: 'Home', wifi_2g_password: '', channel: '6' },
+      name2g: 'N/A',
+      password: 'N/A',
+    },
+  ];
+  for (const { name, setting, name2g, password } of shown) {
+    test(`the join-Wi-Fi sheet shows ${name}`, async ({ page, service }) => {
+      if (setting) {
+        await service.setBoxSetting(10, setting);
+      }
+      await openDeviceSetup(page, service);
+      await chooseType(page).locator('.device-type__add-wifi').click();
+      const values = sheet(page).locator('.join-wifi__value');
+      await expect(values).toHaveText([name2g, password]);
+      await expect(sheet(page)).not.toContainText('safe-net-5g');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await service.journal('GET', '/account/box-setting')).toHaveLength(1);
+      await sheet(page).locator('.join-wifi__done').click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(chooseType(page).locator('.device-type__add-wifi')).toBeVisible();
+    });
+  }
+
+  const failures = [
+    { name: 'a box without settings', fault: null, document: null, message: FIXED },
+    { name: 'a 500', fault: 500, document: null, message: FIXED },
+    {
+      name: 'a document with only the key spelled with a trailing blank',
+      fault: 500,
       document: 'Your box has no Wi-Fi yet.',
       message: 'Your box has no Wi-Fi yet.',
     },
@@ -116,13 +132,18 @@ test.describe('Home Wi-Fi', () => {
         >;
         screens['add_device'].static.screen_1.wifi['WIFI_DETAILS_ERROR '] = failure.document;
       }
+      if (failure.fault === null) {
+        await service.setBoxSetting(10, null);
+      }
       await openDeviceSetup(page, service, { document });
-      await service.fault({
-        method: 'GET',
-        path: '/api/account/box-setting',
-        times: 1,
-        status: failure.status,
-      });
+      if (failure.fault !== null) {
+        await service.fault({
+          method: 'GET',
+          path: '/api/account/box-setting',
+          times: 1,
+          status: failure.fault,
+        });
+      }
       await chooseType(page).locator('.device-type__add-wifi').click();
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Sorry!');

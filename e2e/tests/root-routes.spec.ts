@@ -31,13 +31,14 @@ test.describe('root paths', () => {
     ['/account-setup', 'app-account-setup'],
     ['/box-setup', 'app-box-setup'],
     ['/box-setup/steps', 'Box Setup'],
-    ['/device-setup/choose-type', 'Choose Device Type'],
-    ['/device-setup/child-setup', 'Child Setup'],
-    ['/device-setup/select-phone?prevPage=rulesets', 'Select Phone'],
-    ['/device-setup/download-install?platform=ios', 'Download and Install'],
-    ['/device-setup/pair-child', 'Pair Child'],
-    ['/device-setup/paired', 'Paired'],
-    ['/android-full/factory-reset', 'Android Full Install'],
+    ['/device-setup/choose-type', 'app-device-type'],
+    ['/device-setup/child-setup', 'app-child-setup'],
+    ['/device-setup/select-phone?prevPage=rulesets', 'app-select-phone'],
+    ['/device-setup/download-install?platform=ios', 'app-download-install'],
+    ['/device-setup/pair-child', 'app-pair-child'],
+    ['/device-setup/pairing', 'app-pairing'],
+    ['/device-setup/paired', 'app-paired'],
+    ['/android-full/factory-reset', 'app-factory-reset'],
     ['/profiles/profile/101', 'app-profile'],
     ['/profiles/profile/101?walkCheck=true', 'app-profile'],
     ['/profiles/profile/5/rulesets', 'Rules'],
@@ -68,8 +69,8 @@ test.describe('root paths', () => {
   }
 
   for (const [path, target, shown] of [
-    ['/device-setup', '/device-setup/choose-type', 'Choose Device Type'],
-    ['/device-setup?prevPage=rulesets', '/device-setup/choose-type?prevPage=rulesets', 'Choose Device Type'],
+    ['/device-setup', '/device-setup/choose-type', 'app-device-type'],
+    ['/device-setup?prevPage=rulesets', '/device-setup/choose-type?prevPage=rulesets', 'app-device-type'],
     ['/walkthrough', '/walkthrough/home', 'Walkthrough'],
     ['/account?reload=true', '/account/family', ''],
     // The landing and sign-in pages send a signed-in parent to the Family tab.
@@ -80,7 +81,9 @@ test.describe('root paths', () => {
     test(`"${path}" arrives at "${target}"`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${target.replace(/[?.]/g, '\\$&')}$`));
-      if (shown) {
+      if (shown.startsWith('app-')) {
+        await expect(page.locator(shown)).toBeVisible();
+      } else if (shown) {
         await expect(title(page, shown)).toBeVisible();
       }
     });

@@ -10,6 +10,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { AndroidFullInstallPage } from './android-full.page';
 import { FactoryResetPage } from './factory-reset/factory-reset.page';
@@ -36,6 +37,7 @@ const routes: Routes = [
     IonContent,
     IonFooter,
     TextPipe,
+    BackButtonComponent,
     BoxSetupImageComponent,
   ],
 })

@@ -5,12 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
 import { ChoiceListComponent } from '../../shared/components/choice-list/choice-list.component';
 import { SuccessScreenComponent } from '../../shared/components/success-screen/success-screen.component';
@@ -60,11 +60,11 @@ const routes: Routes = [
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonRouterOutlet,
     IonSpinner,
     TextPipe,
+    BackButtonComponent,
     BoxSetupImageComponent,
     ChoiceListComponent,
     SuccessScreenComponent,

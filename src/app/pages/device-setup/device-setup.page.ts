@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { TextTree } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
@@ -35,7 +33,6 @@ export class DeviceSetupPage {
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);
 
   constructor() {
-    addIcons({ chevronBack });
     this.__loadTranslations();
     this.getRouteInfo();
   }

@@ -12,7 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { environment } from '../../../../environments/environment';
 import { pickText } from '../../../core/i18n/pick-text';
@@ -55,7 +55,7 @@ export class FactoryResetPage implements AfterViewInit, OnDestroy {
   );
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ chevronForward });
     this.__loadTranslations();
   }
 
