@@ -307,7 +307,7 @@ test.describe('download, pairing and the end of the flow', () => {
     await expect(pair).toContainText('you will be redirected automatically');
     await pair.locator('.pair-child__continue').click();
     const paired = step(page, 'app-paired');
-    await expect(paired.locator('h1')).toHaveText('Success!');
+    await expect(paired.locator('h1')).toHaveText('Success');
     await expect(page).toHaveURL(/\/device-setup\/paired$/);
     await paired.locator('.paired__manage').click();
     await expect(page).toHaveURL(new RegExp(`/profiles/profile/${DEMO_PROFILE}$`));

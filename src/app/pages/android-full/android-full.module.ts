@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MarkupPipe } from '../../core/i18n/markup';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
@@ -37,6 +38,7 @@ const routes: Routes = [
     IonContent,
     IonFooter,
     TextPipe,
+    MarkupPipe,
     BackButtonComponent,
     BoxSetupImageComponent,
   ],

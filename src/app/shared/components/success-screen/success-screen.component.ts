@@ -15,7 +15,9 @@ import { BoxSetupImageComponent } from '../box-setup-image/box-setup-image.compo
         [secondaryColor]="secondaryColor"
       ></app-box-setup-image>
       <!-- Each text keeps its own direction: callers pass fixed English as well as translations. -->
-      <h1 class="success__heading"><bdi>{{ headerText }}</bdi></h1>
+      <h1 class="success__heading">
+        <bdi>{{ headerText }}</bdi>
+      </h1>
       <p class="success__text">
         <bdi>{{ textstart }}</bdi><br /><br />
         <bdi>{{ textend }}</bdi>
