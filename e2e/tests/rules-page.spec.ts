@@ -524,6 +524,18 @@ test.describe('save', () => {
     await expect(apps.nth(0).locator('.top-app__days')).toHaveText('MO - FR');
   });
 
+  test('two quick taps on Save send one save', async ({ page, service }) => {
+    await openRules(page, service);
+    await listsLoaded(page);
+    await service.clearJournal();
+    await rules(page).locator('.rules__save').dblclick();
+    await expect(page).toHaveURL(/walkCheck=true$/);
+    await expect
+      .poll(async () => (await service.socketEvents('emit_update_configuration_from_parent')).length)
+      .toBe(2);
+    expect((await saves(service)).map((entry) => entry.path.replace(`${API}/81`, ''))).toEqual(SAVE_PATHS);
+  });
+
   test('Back with edits sends nothing and opens the profile page as root', async ({ page, service }) => {
     await openRules(page, service);
     await listsLoaded(page);
