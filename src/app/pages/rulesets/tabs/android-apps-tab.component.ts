@@ -8,7 +8,7 @@ import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { listReply } from '../../../core/models/replies';
-import { isolated } from '../rules-page/rules-replies';
+import { isolated } from '../../../core/i18n/isolated';
 import { RulesPageState } from '../rules-page/rules-page-state';
 
 interface ConfirmButton {
