@@ -15,6 +15,15 @@ import {
 import { type AuthedRequest, type ServiceContext, envelope, requireUser } from '../context';
 import { deliverPush } from './push';
 
+/** The copies of a phone in an account record that may lack its lists. */
+function phoneCopiesOf(account: Rec, id: number): Rec[] {
+  const lists = [
+    account['mobiles'],
+    ...((account['profiles'] as Rec[] | undefined) ?? []).map((p) => p['mobiles']),
+  ];
+  return lists.flatMap((list) => (Array.isArray(list) ? (list as Rec[]) : [])).filter((p) => p['id'] === id);
+}
+
 /** How long a successful password check allows an uninstall to be authorised. */
 const PASSWORD_CHECK_VALID_MS = 5 * 60 * 1000;
 
@@ -28,7 +37,7 @@ interface UninstallRequest {
  * uninstall of the child app and the password check that guards it.
  */
 export function register(ctx: ServiceContext): void {
-  const { api, db, onReset } = ctx;
+  const { api, control, db, onReset } = ctx;
   const signedIn = requireUser(db);
   // Uninstall tokens handed out with the authorisation push, and the last good password check per account.
   const uninstallTokens = new Map<string, UninstallRequest>();
@@ -221,6 +230,28 @@ export function register(ctx: ServiceContext): void {
     } else if (phone) {
       res.json(envelope({ id: phone.id, name: phone.name }));
     }
+  });
+
+  // { id, fields }: sets the fields on every copy of the phone in every account, until the next
+  // reset; a field given as null is taken away (a phone without `mac`).
+  control.post('/phone', (req, res) => {
+    const { id, fields } = (req.body ?? {}) as { id?: unknown; fields?: unknown };
+    const copies =
+      typeof id === 'number' ? db.data.accounts.flatMap((account) => phoneCopiesOf(account, id)) : [];
+    if (copies.length === 0 || fields === null || typeof fields !== 'object' || Array.isArray(fields)) {
+      res.status(422).json({ error: 'id of a known phone and an object of fields are required' });
+      return;
+    }
+    for (const copy of copies) {
+      for (const [key, value] of Object.entries(fields as Rec)) {
+        if (value === null) {
+          delete (copy as Rec)[key];
+        } else {
+          (copy as Rec)[key] = value;
+        }
+      }
+    }
+    res.json({ id, copies: copies.length });
   });
 
   // Home Wi-Fi devices of the children.

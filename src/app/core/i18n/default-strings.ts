@@ -187,6 +187,19 @@ export const DEFAULT_STRINGS = {
         HEADING: 'Family Setup',
       },
     },
+    device: {
+      buttons: {
+        BTN_UNINSTALL: 'Uninstall Device',
+      },
+      static: {
+        HEADING: 'Device',
+        GUEST: 'Guest',
+        DEVICE_NAME: 'Device Name',
+        INTERNET_PROTECTION: 'Internet Protection',
+        TEXT_PROTECT_EVERYWHERE: 'Everywhere',
+        DEVICE_OWNER: 'Device Owner',
+      },
+    },
     setup: {
       static: {
         STEP: 'Step',

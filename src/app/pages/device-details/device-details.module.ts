@@ -1,13 +1,50 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { DeviceDetailsPage } from './device-details/device-details.page';
+import { MobileStatusPipe } from './mobile-status.pipe';
+import { WifiDeviceDetailsPage } from './wifi-device-details/wifi-device-details.page';
 
 const routes: Routes = [
-  { path: 'wifi/details', component: PlaceholderPage, data: { title: 'Wi-Fi Device Details' } },
-  { path: ':id', component: PlaceholderPage, data: { title: 'Device Details' } },
+  { path: 'wifi/details', component: WifiDeviceDetailsPage },
+  { path: ':id', component: DeviceDetailsPage },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [DeviceDetailsPage, WifiDeviceDetailsPage, MobileStatusPipe],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonChip,
+    IonSkeletonText,
+    TextPipe,
+  ],
 })
 export class DeviceDetailsPageModule {}

@@ -1,10 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextPipe } from '../../core/i18n/text.pipe';
+import { GuestDevicesPage } from './guest-devices/guest-devices.page';
 
-const routes: Routes = [{ path: ':id', component: PlaceholderPage, data: { title: 'Guest Device' } }];
+const routes: Routes = [{ path: ':id', component: GuestDevicesPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [GuestDevicesPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSpinner,
+    TextPipe,
+  ],
 })
 export class GuestDevicesPageModule {}
