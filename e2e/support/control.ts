@@ -176,6 +176,11 @@ export class ServiceControl {
     return this.call('POST', '/report', { account_id: accountId, period, report });
   }
 
+  /** Sets fields on every copy of a phone until the next reset; a field given as null is removed. */
+  setPhone(id: number, fields: Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/phone', { id, fields });
+  }
+
   /** Signs a seed user in through the REST API and returns the tokens. */
   async login(email: string, password: string): Promise<{ access_token: string; refresh_token: string }> {
     const response = await fetch(`${this.url}/api/auth/login`, {
