@@ -16,6 +16,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { DeviceDetailsPage } from './device-details/device-details.page';
 import { MobileStatusPipe } from './mobile-status.pipe';
 import { WifiDeviceDetailsPage } from './wifi-device-details/wifi-device-details.page';
@@ -45,6 +46,7 @@ const routes: Routes = [
     IonChip,
     IonSkeletonText,
     TextPipe,
+    BackButtonComponent,
   ],
 })
 export class DeviceDetailsPageModule {}

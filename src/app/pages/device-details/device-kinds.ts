@@ -1,5 +1,4 @@
 import { pickText } from '../../core/i18n/pick-text';
-import { Profile, isRecord } from '../../core/models/records';
 
 /** The kinds a device can be given, sent exactly as written here, with their label keys. */
 export const DEVICE_KINDS: ReadonlyArray<{ value: string; key: string; label: string }> = [
@@ -22,9 +21,4 @@ export function kindOptions(deviceTexts: unknown): KindOption[] {
     value: kind.value,
     label: pickText(deviceTexts, `static.${kind.key}`, kind.label),
   }));
-}
-
-/** The profiles of a reply that can own a device; anything else in the list is left out. */
-export function ownerChoices(list: unknown): Profile[] {
-  return Array.isArray(list) ? list.filter((entry): entry is Profile => isRecord(entry)) : [];
 }

@@ -12,6 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { GuestDevicesPage } from './guest-devices/guest-devices.page';
 
 const routes: Routes = [{ path: ':id', component: GuestDevicesPage }];
@@ -32,6 +33,7 @@ const routes: Routes = [{ path: ':id', component: GuestDevicesPage }];
     IonInput,
     IonSpinner,
     TextPipe,
+    BackButtonComponent,
   ],
 })
 export class GuestDevicesPageModule {}

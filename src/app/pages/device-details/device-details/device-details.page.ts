@@ -2,21 +2,20 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Observable, concatMap, of, take, throwError } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { listReply } from '../../../core/models/replies';
 import { MobileDevice, Profile, isRecord } from '../../../core/models/records';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
-import { kindOptions, ownerChoices } from '../device-kinds';
+import { kindOptions } from '../device-kinds';
 
 /** The service's state of a phone whose child app is to be uninstalled. */
 export const PENDING_UNINSTALL = 'uninstall';
@@ -57,10 +56,6 @@ export class DeviceDetailsPage implements OnInit {
 
   readonly pending = computed(() => this.device()?.status === PENDING_UNINSTALL);
   readonly kinds = computed(() => kindOptions(this.DEVICE_STRINGS()));
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   ngOnInit(): void {
     this.__loadTranslations();
@@ -115,8 +110,9 @@ export class DeviceDetailsPage implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (Array.isArray(reply?.data)) {
-            this.profiles.set(ownerChoices(reply.data));
+          const profiles = listReply<Profile>(reply?.data);
+          if (profiles) {
+            this.profiles.set(profiles);
           } else {
             console.log('Profiles for the owner choice: the reply holds no list');
           }

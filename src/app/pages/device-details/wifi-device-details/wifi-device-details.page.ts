@@ -2,19 +2,18 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { listReply } from '../../../core/models/replies';
 import { Profile } from '../../../core/models/records';
 import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { kindOptions, ownerChoices } from '../device-kinds';
+import { kindOptions } from '../device-kinds';
 import { WifiDeviceForm, readWifiQuery } from './wifi-query';
 
 // Fixed English texts of this page.
@@ -50,10 +49,6 @@ export class WifiDeviceDetailsPage implements OnInit {
   readonly busy = signal(false);
   readonly kinds = computed(() => kindOptions(this.DEVICE_STRINGS()));
 
-  constructor() {
-    addIcons({ chevronBack });
-  }
-
   ngOnInit(): void {
     // Texts and the address are read once, when the page is made.
     const doc = this.translations.currentDocument();
@@ -69,8 +64,9 @@ export class WifiDeviceDetailsPage implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (Array.isArray(reply?.data)) {
-            this.profiles.set(ownerChoices(reply.data));
+          const profiles = listReply<Profile>(reply?.data);
+          if (profiles) {
+            this.profiles.set(profiles);
           } else {
             this.profilesFailed.set(true);
             console.log('Profiles for the owner choice: the reply holds no list');

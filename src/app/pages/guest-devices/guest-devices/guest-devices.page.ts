@@ -2,8 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { pickText } from '../../../core/i18n/pick-text';
@@ -57,7 +55,6 @@ export class GuestDevicesPage implements OnInit {
   private accountWatch: Subscription | null = null;
 
   constructor() {
-    addIcons({ chevronBack });
     const given = inject(Router).currentNavigation()?.extras.state?.['device'];
     this.device = isRecord(given) ? (given as GuestDevice) : null;
   }

@@ -1,8 +1,7 @@
+import { recordsOf } from '../../../core/models/replies';
 import { Account, GuestDevice, GuestLists, isRecord } from '../../../core/models/records';
 
-function listOf(value: unknown): GuestDevice[] {
-  return Array.isArray(value) ? value.filter((entry): entry is GuestDevice => isRecord(entry)) : [];
-}
+const listOf = (value: unknown) => recordsOf<GuestDevice>(value);
 
 /** An approved guest of the account, adult guests first, then friends of a child. */
 export function findApprovedGuest(account: Account, id: number): GuestDevice | null {
