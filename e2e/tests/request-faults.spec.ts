@@ -1,7 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO, type FaultRule, NOT_SET_UP, PROFILES, type ServiceControl } from '../support/control';
-import { WAITING_DEVICE, callApi, openWithPush, startWizard } from '../support/devices';
 import { openDeviceSetup } from '../support/device-setup';
+import { PHONE, WIFI_PAGE, chosen, guestPage, phonePage, wifiPage } from '../support/device-pages';
+import { WAITING_DEVICE, callApi, navigateForward, openWithPush, startWizard } from '../support/devices';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
 
 /**
@@ -409,6 +410,57 @@ const uninstall = {
     await expect(dialog).toContainText('Uninstalled');
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/account\/family$/);
+  },
+};
+
+const devicePages = {
+  /** Signs in and opens Lily's profile page, from which a tap opens one of her devices. */
+  async fromProfile({ page, service }: Run): Promise<void> {
+    await signedIn(page, service, DEMO, MARKS_DONE);
+    await page.goto('/profiles/profile/101');
+    await expect(page.locator('app-profile .profile-head h1')).toBeVisible();
+  },
+  async phoneShown(run: Run): Promise<void> {
+    await devicePages.fromProfile(run);
+    await navigateForward(run.page, `/device-details/${PHONE}`);
+    await phonePage.shown(run.page);
+    await typeInto(run, phonePage.name(run.page), "Lily's Tab");
+  },
+  async phoneStays(run: Run, message: string): Promise<void> {
+    await alerted(run.page, message);
+    await expect(run.page).toHaveURL(/\/device-details\/301$/);
+    await keptTyped(run);
+    await enabled(phonePage.save(run.page));
+  },
+  async phoneSaving({ page }: Run): Promise<void> {
+    await overlayShown(page);
+    await expect(phonePage.save(page)).toHaveAttribute('disabled', '');
+  },
+  backOnProfile: ({ page }: Run) => expect(page).toHaveURL(/\/profiles\/profile\/101$/),
+  async wifiShown(run: Run): Promise<void> {
+    await devicePages.fromProfile(run);
+    await navigateForward(run.page, WIFI_PAGE);
+    await expect(wifiPage.owner(run.page)).toBeVisible();
+    await typeInto(run, wifiPage.name(run.page), "Lily's Old Laptop");
+  },
+  async wifiStays(run: Run, message: string): Promise<void> {
+    await alerted(run.page, message);
+    await expect(run.page).toHaveURL(/\/device-details\/wifi\/details/);
+    await keptTyped(run);
+  },
+  async guestShown(run: Run): Promise<void> {
+    await guestPage.open(run.page, run.service, "Grandma's iPad", MARKS_DONE);
+    await typeInto(run, guestPage.name(run.page), 'Tablet of Grandma');
+  },
+  async guestStays(run: Run, message: string): Promise<void> {
+    await alerted(run.page, message);
+    await expect(run.page).toHaveURL(/\/guest-devices\/502$/);
+    await keptTyped(run);
+  },
+  backOnFamily: ({ page }: Run) => expect(page).toHaveURL(/\/account\/family$/),
+  async guestMissing({ page }: Run): Promise<void> {
+    await expect(guestPage.missing(page)).toHaveText('This guest device was not found.');
+    await expect(guestPage.name(page)).toHaveCount(0);
   },
 };
 
@@ -1434,6 +1486,214 @@ const CASES: Record<string, RequestCase> = {
     async landed({ page }) {
       await expect(page.locator('ion-modal.join-wifi-sheet')).toContainText('Reyes-Safe');
     },
+  },
+
+  'the phone of the phone details page': {
+    method: 'GET',
+    path: `/api/account/mobile/client/${PHONE}`,
+    wrongShape: { data: [] },
+    open: devicePages.fromProfile,
+    send: ({ page }) => navigateForward(page, `/device-details/${PHONE}`),
+    async failed({ page }) {
+      await alerted(page, 'Could not load device data');
+      await expect(phonePage.name(page)).toHaveCount(0);
+    },
+    async wrong({ page }) {
+      await alerted(page, 'Could not load device data');
+      await expect(phonePage.name(page)).toHaveCount(0);
+    },
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(phonePage.name(page)).toHaveValue("Lily's Phone"),
+  },
+
+  'profiles of the phone details page': {
+    method: 'GET',
+    path: '/api/account/profiles',
+    wrongShape: { data: { id: 101 } },
+    open: devicePages.fromProfile,
+    send: ({ page }) => navigateForward(page, `/device-details/${PHONE}`),
+    // Logged only: the phone shows without the owner choice.
+    async failed({ page }) {
+      await expect(phonePage.name(page)).toHaveValue("Lily's Phone");
+      await expect(phonePage.owner(page)).toHaveCount(0);
+      await noAlert(page);
+    },
+    async wrong({ page }) {
+      await expect(phonePage.name(page)).toHaveValue("Lily's Phone");
+      await expect(phonePage.owner(page)).toHaveCount(0);
+      await noAlert(page);
+    },
+    async waiting({ page }) {
+      await expect(phonePage.name(page)).toHaveValue("Lily's Phone");
+      await expect(phonePage.owner(page)).toHaveCount(0);
+    },
+    landed: ({ page }) => expect(chosen(phonePage.owner(page))).toHaveText('Lily'),
+  },
+
+  'the rename of a child’s phone': {
+    method: 'PATCH',
+    path: `/api/account/mobile/client/${PHONE}`,
+    wrongShape: { data: 'x' },
+    open: devicePages.phoneShown,
+    send: ({ page }) => phonePage.save(page).click(),
+    failed: (run) => devicePages.phoneStays(run, 'Cannot update device, please try again...'),
+    // The replies of the save are not read.
+    wrong: devicePages.backOnProfile,
+    waiting: devicePages.phoneSaving,
+    landed: devicePages.backOnProfile,
+  },
+
+  'the owner of a child’s phone': {
+    method: 'PATCH',
+    path: `/api/account/mobile/client/${PHONE}/profile/101`,
+    wrongShape: { data: 'x' },
+    open: devicePages.phoneShown,
+    send: ({ page }) => phonePage.save(page).click(),
+    failed: (run) => devicePages.phoneStays(run, 'Cannot update device, please try again...'),
+    wrong: devicePages.backOnProfile,
+    waiting: devicePages.phoneSaving,
+    landed: devicePages.backOnProfile,
+  },
+
+  'the reload of the open profile after a phone’s save': {
+    method: 'GET',
+    path: '/api/account/profile/101',
+    wrongShape: { data: [] },
+    open: devicePages.phoneShown,
+    send: ({ page }) => phonePage.save(page).click(),
+    failed: (run) => devicePages.phoneStays(run, 'Cannot update device, please try again...'),
+    wrong: devicePages.backOnProfile,
+    waiting: devicePages.phoneSaving,
+    landed: devicePages.backOnProfile,
+  },
+
+  'the uninstall request of a child’s phone': {
+    method: 'POST',
+    path: `/api/account/mobile/client/${PHONE}/uninstall/request`,
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await devicePages.fromProfile(run);
+      await navigateForward(run.page, `/device-details/${PHONE}`);
+      await phonePage.shown(run.page);
+    },
+    send: ({ page }) => phonePage.action(page).click(),
+    async failed({ page }) {
+      await alerted(page, 'something went wrong! please try again later');
+      await expect(phonePage.action(page)).toHaveText('Uninstall Device');
+    },
+    wrong: ({ page }) => expect(page.locator('app-kit-dialog')).toContainText('Uninstall requested'),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => expect(page.locator('app-kit-dialog')).toContainText('Uninstall requested'),
+  },
+
+  'profiles of the Wi-Fi device page': {
+    method: 'GET',
+    path: '/api/account/profiles',
+    wrongShape: { data: 'x' },
+    open: devicePages.fromProfile,
+    send: ({ page }) => navigateForward(page, WIFI_PAGE),
+    // Logged only: the placeholder row stays, still.
+    async failed({ page }) {
+      const bars = wifiPage.placeholder(page).locator('ion-skeleton-text');
+      await expect(bars).toHaveCount(4);
+      for (const bar of await bars.all()) {
+        await expect(bar).not.toHaveClass(/skeleton-text-animated/);
+      }
+      await expect(wifiPage.owner(page)).toHaveCount(0);
+      await noAlert(page);
+    },
+    async wrong({ page }) {
+      await expect(wifiPage.placeholder(page)).toBeVisible();
+      await expect(wifiPage.owner(page)).toHaveCount(0);
+      await noAlert(page);
+    },
+    async waiting({ page }) {
+      await expect(wifiPage.placeholder(page).locator('ion-skeleton-text').first()).toHaveClass(
+        /skeleton-text-animated/,
+      );
+    },
+    landed: ({ page }) => expect(chosen(wifiPage.owner(page))).toHaveText('Lily'),
+  },
+
+  'the update of a Wi-Fi device': {
+    method: 'PATCH',
+    path: '/api/account/device/401',
+    wrongShape: { data: 'x' },
+    open: devicePages.wifiShown,
+    send: ({ page }) => wifiPage.save(page).click(),
+    failed: (run) => devicePages.wifiStays(run, 'Cannot update device, please try again...'),
+    wrong: devicePages.backOnProfile,
+    waiting: ({ page }) => overlayShown(page),
+    landed: devicePages.backOnProfile,
+  },
+
+  'the removal of a Wi-Fi device': {
+    method: 'DELETE',
+    path: '/api/account/device/401',
+    wrongShape: { data: 'x' },
+    open: devicePages.wifiShown,
+    send: ({ page }) => wifiPage.remove(page).click(),
+    failed: (run) => devicePages.wifiStays(run, 'Could not remove device'),
+    wrong: devicePages.backOnProfile,
+    waiting: ({ page }) => overlayShown(page),
+    landed: devicePages.backOnProfile,
+  },
+
+  'the profile fetch after a Wi-Fi device’s update': {
+    method: 'GET',
+    path: '/api/account/profile/101',
+    wrongShape: { data: [] },
+    open: devicePages.wifiShown,
+    send: ({ page }) => wifiPage.save(page).click(),
+    async failed(run) {
+      await expect(run.page.locator('ion-toast')).toContainText('Background profile fetch failed!!');
+      await expect(run.page).toHaveURL(/\/device-details\/wifi\/details/);
+      await keptTyped(run);
+    },
+    // The reply is not kept.
+    wrong: devicePages.backOnProfile,
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Updating profile');
+    },
+    landed: devicePages.backOnProfile,
+  },
+
+  'the rename of a guest device': {
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/502/name',
+    wrongShape: { data: 'x' },
+    open: devicePages.guestShown,
+    send: ({ page }) => guestPage.save(page).click(),
+    failed: (run) => devicePages.guestStays(run, 'error.'),
+    wrong: devicePages.backOnFamily,
+    waiting: ({ page }) => overlayShown(page),
+    landed: devicePages.backOnFamily,
+  },
+
+  'the removal of a guest device': {
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/502/revoke',
+    wrongShape: { data: 'x' },
+    open: devicePages.guestShown,
+    send: ({ page }) => guestPage.remove(page).click(),
+    failed: (run) => devicePages.guestStays(run, 'Could not revoke, try sudo revoke? ...'),
+    wrong: devicePages.backOnFamily,
+    waiting: ({ page }) => overlayShown(page),
+    landed: devicePages.backOnFamily,
+  },
+
+  'the account load of a guest device page opened by its address': {
+    method: 'GET',
+    path: '/api/account/full',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await signedIn(page, service, DEMO, MARKS_DONE);
+      await page.goto('/guest-devices/502');
+    },
+    failed: devicePages.guestMissing,
+    wrong: devicePages.guestMissing,
+    waiting: ({ page }) => expect(guestPage.root(page).locator('ion-spinner')).toBeVisible(),
+    landed: ({ page }) => expect(guestPage.name(page)).toHaveValue("Grandma's iPad"),
   },
 };
 
