@@ -11,6 +11,7 @@ import {
   pushJoinedDevice,
   startWizard,
 } from '../support/devices';
+import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
 import { expect, signedIn, test } from '../support/fixtures';
 import { swipeNext } from '../support/slides';
 import { activeSlide, openDeviceSetup, step, swipeTo } from '../support/device-setup';
@@ -162,6 +163,18 @@ async function legalPage({ page }: Visit, path: string): Promise<Locator> {
   await expect(page.locator('app-register')).toBeVisible();
   await navigateForward(page, path);
   return page.locator('app-terms .terms__back');
+}
+
+/** Opens a device page over Lily's profile page, as a tap on one of her devices does. */
+async function openDevicePage({ page, service, tag }: Visit, path: string): Promise<void> {
+  await openOver(page, service, path, { stored: await storedDocument(service, tag) });
+}
+
+async function phoneChooser(visit: Visit, select: (page: Page) => Locator): Promise<Locator> {
+  await openDevicePage(visit, `/device-details/${PHONE}`);
+  await phonePage.shown(visit.page);
+  await select(visit.page).click();
+  return visit.page.locator('ion-alert .alert-radio-group');
 }
 
 const CASES: Case[] = [
@@ -588,6 +601,77 @@ const CASES: Case[] = [
       return slide;
     },
   })),
+  {
+    name: 'phone details',
+    open: async (visit) => {
+      await openDevicePage(visit, `/device-details/${PHONE}`);
+      await phonePage.shown(visit.page);
+      return phonePage.action(visit.page);
+    },
+  },
+  {
+    name: 'phone details, uninstall pending',
+    open: async (visit) => {
+      await visit.service.setPhone(PHONE, { status: 'uninstall' });
+      await openDevicePage(visit, `/device-details/${PHONE}`);
+      await phonePage.shown(visit.page);
+      return phonePage.action(visit.page);
+    },
+  },
+  { name: 'phone kind chooser', open: (visit) => phoneChooser(visit, phonePage.kind) },
+  { name: 'phone owner chooser', open: (visit) => phoneChooser(visit, phonePage.owner) },
+  {
+    name: 'uninstall requested dialog',
+    open: async (visit) => {
+      await openDevicePage(visit, `/device-details/${PHONE}`);
+      await phonePage.shown(visit.page);
+      await phonePage.action(visit.page).click();
+      return visit.page.locator('app-kit-dialog .kit-dialog__button');
+    },
+  },
+  {
+    name: 'Wi-Fi device details, owners loading',
+    open: async (visit) => {
+      await visit.service.fault({ method: 'GET', path: '/api/account/profiles', times: 1, delayMs: 20_000 });
+      await openDevicePage(visit, WIFI_PAGE);
+      return wifiPage.placeholder(visit.page);
+    },
+  },
+  {
+    name: 'Wi-Fi device details',
+    open: async (visit) => {
+      await openDevicePage(visit, WIFI_PAGE);
+      await expect(wifiPage.owner(visit.page)).toBeVisible();
+      return wifiPage.remove(visit.page);
+    },
+  },
+  {
+    name: 'Wi-Fi device profile fetch toast',
+    open: async (visit) => {
+      await openDevicePage(visit, WIFI_PAGE);
+      await expect(wifiPage.owner(visit.page)).toBeVisible();
+      await visit.service.fault({ method: 'GET', path: '/api/account/profile/101', times: 1, status: 500 });
+      await wifiPage.save(visit.page).click();
+      return visit.page.locator('ion-toast');
+    },
+  },
+  {
+    name: 'guest device page',
+    open: async (visit) => {
+      await guestPage.open(visit.page, visit.service, "Grandma's iPad", {
+        ...MARKS_DONE,
+        ...(await storedDocument(visit.service, visit.tag)),
+      });
+      return guestPage.remove(visit.page);
+    },
+  },
+  {
+    name: 'guest device not found',
+    open: async (visit) => {
+      await signedInAt(visit, '/guest-devices/999');
+      return guestPage.missing(visit.page);
+    },
+  },
 ];
 
 /** The rules of Anna (seed `profiles`), opened from her profile page with every list loaded. */
