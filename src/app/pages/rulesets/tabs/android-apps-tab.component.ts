@@ -8,8 +8,13 @@ import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { listReply } from '../../../core/models/replies';
-import { isolated } from '../../../core/i18n/isolated';
+import { isolate } from '../../../core/i18n/bidi';
 import { RulesPageState } from '../rules-page/rules-page-state';
+
+/** The app's name as it sits inside one of the app's sentences. */
+function shownName(app: MobileApp): string {
+  return isolate(String(app.name ?? ''));
+}
 
 interface ConfirmButton {
   text: string;
@@ -62,8 +67,8 @@ export class AndroidAppsTabComponent {
     await this.presentConfirm(
       pickText(rules, 'alerts.block.HEADING', 'Block App'),
       question
-        ? `${question} ${isolated(app.name)}`
-        : `Are you sure you want to block ${isolated(app.name)} from all child devices on this profile?`,
+        ? `${question} ${shownName(app)}`
+        : `Are you sure you want to block ${shownName(app)} from all child devices on this profile?`,
       [
         { text: pickText(globals, 'buttons.BTN_CANCEL', 'Cancel'), role: 'cancel' },
         {
@@ -78,12 +83,12 @@ export class AndroidAppsTabComponent {
   async confirmBlock(app: MobileApp): Promise<void> {
     const statics = this.page.GLOBAL_STRINGS();
     const blocking = pickText(statics, 'static.BLOCKING', 'Blocking');
-    await this.ui.presentLoading(`${blocking} ${isolated(app.name)} ...`);
+    await this.ui.presentLoading(`${blocking} ${shownName(app)} ...`);
     this.send(this.mobile.blockOneApp(this.page.profileId as number, app.package, false), {
       failed: () => {
         const cannot = pickText(statics, 'static.CANNOT_BLOCK');
         void this.ui.presentAlert(
-          cannot ? `${cannot} ${isolated(app.name)} ...` : `${isolated(app.name)} could not be blocked`,
+          cannot ? `${cannot} ${shownName(app)} ...` : `${shownName(app)} could not be blocked`,
         );
       },
     });
@@ -104,7 +109,7 @@ export class AndroidAppsTabComponent {
       failed: () => {
         const cannot = pickText(this.page.RULES_STRINGS(), 'alerts.CANNOT_REINSTATE');
         void this.ui.presentAlert(
-          cannot ? `${cannot} ${isolated(app.name)} ...` : `${isolated(app.name)} could not be allowed`,
+          cannot ? `${cannot} ${shownName(app)} ...` : `${shownName(app)} could not be allowed`,
         );
       },
     });
