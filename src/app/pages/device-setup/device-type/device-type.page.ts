@@ -1,6 +1,7 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
+import { finalize } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
@@ -84,13 +85,19 @@ export class DeviceTypePage {
     this.fetchingWifi = true;
     void this.ui.presentLoading('');
     const done = () => {
-      this.fetchingWifi = false;
-      this.ui.dismissLoading();
+      if (this.fetchingWifi) {
+        this.fetchingWifi = false;
+        this.ui.dismissLoading();
+      }
     };
     // The reply carries the Wi-Fi passwords: none of it goes to the console.
     this.boxSettings
       .getBoxSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        // A page left while the fetch runs still closes its overlay.
+        finalize(done),
+      )
       .subscribe({
         next: (reply) => {
           done();
