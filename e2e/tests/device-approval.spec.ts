@@ -204,12 +204,12 @@ test.describe('device approval wizard', () => {
       page,
       '/account/family/device-joined/device-guest?deviceId=503%2F..%2F1&deviceName=Tab',
     );
-    await pick(page, 'app-device-guest', 'Adult Guest');
     await service.clearJournal();
-    await continueOf(page, 'app-device-guest').click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      'Cannot grant adult access, must be young...',
+    // No waiting device has such an id: the step says so, and offers no Continue.
+    await expect(page.locator('app-device-guest app-device-missing')).toContainText(
+      'This device is no longer waiting for approval.',
     );
+    await expect(continueOf(page, 'app-device-guest')).toHaveCount(0);
     expect(await writes(service)).toEqual([]);
   });
 });

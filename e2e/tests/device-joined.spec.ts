@@ -73,7 +73,7 @@ test.describe('device-joined dialog', () => {
     await pushJoinedDevice(service, text);
     await page.locator('app-device-joined-modal').getByRole('button', { name: 'Allow', exact: true }).click();
 
-    await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type$/);
+    await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type\?deviceId=503$/);
     await expect(page.locator('app-device-joined-modal')).toHaveCount(0);
     expect(await storedDevice(page)).toBe(text);
     await expect(page.locator('app-device-owner .step__heading')).toHaveText('Galaxy Tab A8');
@@ -112,7 +112,7 @@ test.describe('device-joined dialog', () => {
     await dialogs.nth(1).getByRole('button', { name: 'Do Not Allow' }).click();
     await expect(dialogs).toHaveCount(1);
     await dialogs.getByRole('button', { name: 'Allow', exact: true }).click();
-    await expect(page).toHaveURL(/\/owner-type$/);
+    await expect(page).toHaveURL(/\/owner-type\?deviceId=503$/);
     expect(await storedDevice(page)).toBe(first);
   });
 
@@ -125,7 +125,7 @@ test.describe('device-joined dialog', () => {
     const dialog = page.locator('app-device-joined-modal');
     await expect(dialog.locator('.sheet__device')).toHaveText('');
     await dialog.getByRole('button', { name: 'Allow', exact: true }).click();
-    await expect(page).toHaveURL(/\/owner-type$/);
+    await expect(page).toHaveURL(/\/owner-type\?deviceId=503$/);
   });
 
   for (const [name, device] of [

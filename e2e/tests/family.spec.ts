@@ -256,7 +256,7 @@ test.describe('family page: loading and state', () => {
       (sliding as unknown as { open(side: string): Promise<void> }).open('end'),
     );
     await waiting.getByRole('button', { name: 'Approve' }).click();
-    await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type$/);
+    await expect(page).toHaveURL(/\/account\/family\/device-joined\/owner-type\?deviceId=503$/);
   });
 
   test('Add Guest opens the join-Wi-Fi sheet with the first box’s network name and password', async ({

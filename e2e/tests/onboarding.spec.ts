@@ -137,7 +137,7 @@ test.describe('first-run slides in Arabic', () => {
         await swipeNext(page, true);
       }
     }
-    await expect(protect(page)).toHaveText('ابدأ الحماية');
+    await expect(protect(page)).toHaveText('احمِ');
     await protect(page).click();
     await expect(page).toHaveURL(/\/auth$/);
     await context.close();

@@ -104,7 +104,10 @@ export function register({ api, control, db, onReset }: ServiceContext): void {
   api.get('/account/summary', signedIn, (req, res) => {
     const account = accountOr404(db, (req as AuthedRequest).user, res);
     if (account) {
-      const netStatus = typeof account['net_status'] === 'string' ? account['net_status'] : 'online';
+      // A family without a box has nothing on its network to report: offline, as the service says.
+      const boxes = Array.isArray(account['boxes']) ? account['boxes'] : [];
+      const fallback = boxes.length > 0 ? 'online' : 'offline';
+      const netStatus = typeof account['net_status'] === 'string' ? account['net_status'] : fallback;
       res.json(envelope({ summary: { wifi: { net_status: netStatus } } }));
     }
   });

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
+import { isPositiveId } from '../config/api-config';
 import { VENDOR_HELP_HOST } from '../../../environments/help-host';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { MarkupPipe } from '../i18n/markup';
@@ -72,7 +73,11 @@ export class DeviceJoinedModal implements OnInit {
   approve(): void {
     this.state.setFCMDevice(this._data);
     void this.modal?.dismiss(undefined, 'approve');
-    void this.nav.navigateForward('/account/family/device-joined');
+    // The address names the device too, so that a reload of the wizard can find it again.
+    const id = parseJsonObject(this._data)?.['id'];
+    void this.nav.navigateForward('/account/family/device-joined', {
+      queryParams: isPositiveId(id) ? { deviceId: Number(id) } : {},
+    });
   }
 
   openHelp(event: Event): void {

@@ -35,6 +35,7 @@ import { FamilyReportComponent } from './family-report/family-report.component';
 import { FamilyPageRoutingModule } from './family-routing.module';
 import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
 import { DeviceJoinedPage } from './device-joined/device-joined.page';
+import { DeviceMissingComponent } from './device-joined/device-missing.component';
 import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
 import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
@@ -50,6 +51,7 @@ import { SetupPage } from './setup/setup.page';
     DeviceOwnerPage,
     DeviceProfilePage,
     DeviceGuestPage,
+    DeviceMissingComponent,
     NewProfilePage,
     ProtectSetupPage,
     ProtectSuccessPage,

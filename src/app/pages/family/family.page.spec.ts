@@ -454,7 +454,7 @@ describe('FamilyPage cards, guests and actions', () => {
     let pushed: string | null = null;
     h.state.fcmNotifier().subscribe((value) => (pushed = value));
     expect(pushed).toBe('{"id":503,"lan_ip":"1.2.3.4","mac":"AA","name":"Tab"}');
-    expect(h.calls).toContain('forward("/account/family/device-joined")');
+    expect(h.calls).toContain('forward("/account/family/device-joined",{"queryParams":{"deviceId":503}})');
   });
 
   it('Logout lets go of the topic and the stored id, drops the tokens and opens "/auth" as root', async () => {

@@ -531,7 +531,8 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       name: device.name ?? '',
     };
     this.state.setFCMDevice(JSON.stringify(joined));
-    void this.nav.navigateForward('/account/family/device-joined');
+    // The address names the device too, so that a reload of the wizard can find it again.
+    void this.nav.navigateForward('/account/family/device-joined', { queryParams: { deviceId: joined.id } });
   }
 
   guestDevice(device: GuestDevice): void {

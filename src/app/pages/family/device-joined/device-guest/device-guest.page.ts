@@ -7,10 +7,13 @@ import { pickText } from '../../../../core/i18n/pick-text';
 import { TextTree } from '../../../../core/i18n/translation-document';
 import { TranslationService } from '../../../../core/i18n/translation.service';
 import { Profile } from '../../../../core/models/records';
+import { AccountService } from '../../../../core/services/account.service';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
+import { StateService } from '../../../../core/state/state.service';
 import { UiService } from '../../../../core/ui/ui.service';
 import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 
 /** The value of the adult-guest choice; every profile has a positive id. */
 export const ADULT_GUEST = 0;
@@ -36,12 +39,15 @@ export class DeviceGuestPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly state = inject(StateService);
+  private readonly accounts = inject(AccountService);
 
   readonly profilesLoadFailed = PROFILES_LOAD_FAILED;
   readonly profiles = signal<Profile[] | null>(null);
   readonly loadFailed = signal(false);
   readonly selectedProfileId = signal<number | null>(null);
   readonly busy = signal(false);
+  readonly deviceState = signal<WizardDeviceState>('looking');
   /** The profiles, then the adult guest; that choice shows once the profiles have arrived. */
   readonly guestChoices = computed(() => {
     const profiles = this.profiles();
@@ -56,6 +62,7 @@ export class DeviceGuestPage implements OnInit {
   });
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   readonly DEVICE_STRINGS = signal<TextTree | null>(null);
+  readonly APPROVE_STRINGS = signal<TextTree | null>(null);
   deviceId = NaN;
   deviceName = '';
 
@@ -64,7 +71,13 @@ export class DeviceGuestPage implements OnInit {
     const sections = stepSections(this.translations.currentDocument());
     this.GLOBAL_STRINGS.set(sections.globals);
     this.DEVICE_STRINGS.set(sections.device);
+    this.APPROVE_STRINGS.set(sections.approve);
     const query = this.route.snapshot.queryParamMap;
+    settleStepDevice(
+      this,
+      { state: this.state, accounts: this.accounts, destroyRef: this.destroyRef },
+      query.get('deviceId'),
+    );
     loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
       this.deviceId = Number(query.get('deviceId'));
       this.deviceName = query.get('deviceName') ?? '';
@@ -74,7 +87,7 @@ export class DeviceGuestPage implements OnInit {
   befriend(): void {
     const choice = this.selectedProfileId();
     // 0 is a choice too: the adult guest.
-    if (choice === null || this.busy()) {
+    if (choice === null || this.busy() || this.deviceState() !== 'ready') {
       return;
     }
     const texts = choice === ADULT_GUEST ? ADULT : FRIEND;

@@ -1,13 +1,16 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { pickText } from '../../../../core/i18n/pick-text';
 import { TextTree } from '../../../../core/i18n/translation-document';
 import { TranslationService } from '../../../../core/i18n/translation.service';
 import { JoinedDevice } from '../../../../core/push/push.models';
+import { AccountService } from '../../../../core/services/account.service';
 import { StateService } from '../../../../core/state/state.service';
 import { parseJsonObject } from '../../../../core/device-dialogs/parse';
 import { stepSections } from '../step-texts';
+import { WizardDeviceState, wizardDevice } from '../wizard-device';
 
 export type OwnerType = 'family' | 'guest';
 
@@ -23,8 +26,11 @@ export class DeviceOwnerPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+  private readonly accounts = inject(AccountService);
 
   readonly device = signal<JoinedDevice | null>(null);
+  readonly deviceState = signal<WizardDeviceState>('looking');
   readonly ownerType = signal<OwnerType | null>(null);
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   readonly APPROVE_STRINGS = signal<TextTree | null>(null);
@@ -39,10 +45,40 @@ export class DeviceOwnerPage implements OnInit {
   ngOnInit(): void {
     this.__loadTranslations();
     // Another device stored while the step is open replaces the one shown and passed on.
+    let first = true;
     this.state
       .fcmNotifier()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.device.set(parseJsonObject(text) as JoinedDevice | null));
+      .subscribe((text) => {
+        const held = parseJsonObject(text) as JoinedDevice | null;
+        if (held) {
+          this.device.set(held);
+          this.deviceState.set('ready');
+        } else if (first) {
+          this.findWaitingDevice();
+        }
+        first = false;
+      });
+  }
+
+  /** Nothing held (the page was reloaded): the device its address names, if it still waits. */
+  private findWaitingDevice(): void {
+    wizardDevice(null, this.route.snapshot.queryParamMap.get('deviceId'), this.accounts)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (device) => {
+          // A device stored meanwhile is the one shown.
+          if (!this.device()) {
+            this.device.set(device);
+            this.deviceState.set(device ? 'ready' : 'missing');
+          }
+        },
+        error: () => {
+          if (!this.device()) {
+            this.deviceState.set('failed');
+          }
+        },
+      });
   }
 
   ionViewWillEnter(): void {

@@ -6,10 +6,13 @@ import { pickText } from '../../../../core/i18n/pick-text';
 import { TextTree } from '../../../../core/i18n/translation-document';
 import { TranslationService } from '../../../../core/i18n/translation.service';
 import { Profile } from '../../../../core/models/records';
+import { AccountService } from '../../../../core/services/account.service';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
+import { StateService } from '../../../../core/state/state.service';
 import { UiService } from '../../../../core/ui/ui.service';
 import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 
 /** Step 2 for a family member: the child profile the device is given to. */
 @Component({
@@ -26,11 +29,14 @@ export class DeviceProfilePage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly state = inject(StateService);
+  private readonly accounts = inject(AccountService);
 
   readonly profiles = signal<Profile[] | null>(null);
   readonly loadFailed = signal(false);
   readonly selectedProfileId = signal<number | null>(null);
   readonly busy = signal(false);
+  readonly deviceState = signal<WizardDeviceState>('looking');
   readonly profileChoices = computed(() =>
     (this.profiles() ?? []).map((profile) => ({ value: profile.id, label: profile.name })),
   );
@@ -43,6 +49,11 @@ export class DeviceProfilePage implements OnInit {
   ngOnInit(): void {
     this.__loadTranslations();
     const query = this.route.snapshot.queryParamMap;
+    settleStepDevice(
+      this,
+      { state: this.state, accounts: this.accounts, destroyRef: this.destroyRef },
+      query.get('deviceId'),
+    );
     loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
       this.deviceId = Number(query.get('deviceId'));
       this.deviceName = query.get('deviceName') ?? '';
@@ -55,7 +66,7 @@ export class DeviceProfilePage implements OnInit {
 
   assign(): void {
     const profileId = this.selectedProfileId();
-    if (profileId === null || this.busy()) {
+    if (profileId === null || this.busy() || this.deviceState() !== 'ready') {
       return;
     }
     const failure = pickText(this.APPROVE_STRINGS(), 'ASSIGNING_ERROR', 'CAnnot Assign');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO } from '../support/control';
-import { expect, seedStorage, test } from '../support/fixtures';
+import { DEMO, NO_CHILDREN } from '../support/control';
+import { expect, seedStorage, signedIn, test } from '../support/fixtures';
 
 const MARKS_DONE = {
   manage_profile_walkthrough: 'true',
@@ -80,3 +80,18 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+test.describe('box status line', () => {
+  for (const { name, user, line } of [
+    { name: 'a family with its box online', user: DEMO, line: 'Safe Network Connected' },
+    { name: 'a new family without a box', user: NO_CHILDREN, line: 'Safe Network Disconnected' },
+  ]) {
+    test(`${name} reads "${line}"`, async ({ page, service }) => {
+      await signedIn(page, service, user, MARKS_DONE);
+      await page.goto('/account/family');
+      const status = page.locator('app-family .box-status');
+      await expect(status).toHaveText(line);
+      await expect(status).toHaveClass(line.endsWith(' Connected') ? /online/ : /^(?!.*online)/);
+    });
+  }
+});

@@ -1,0 +1,46 @@
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { Account } from '../../../core/models/records';
+import { AccountService } from '../../../core/services/account.service';
+import { wizardDevice } from './wizard-device';
+
+const TABLET = { id: 503, name: 'Tablet', lan_ip: '192.168.1.23', mac: 'aa:bb' };
+const CONSOLE = { id: 505, name: 'Console', lan_ip: '192.168.1.24', mac: 'cc:dd' };
+
+function accounts(waiting: unknown[], fails = false) {
+  const calls: number[] = [];
+  const service = {
+    getAccountFullDetails: () => {
+      calls.push(1);
+      return fails
+        ? throwError(() => new Error('offline'))
+        : of({
+            data: {
+              wifi: { guests: { friends: [], adults: [], notapproved: waiting } },
+            } as unknown as Account,
+          });
+    },
+  } as unknown as AccountService;
+  return { service, calls };
+}
+
+describe('the device of an approval step', () => {
+  const FOUND = { id: 503, lan_ip: '192.168.1.23', mac: 'aa:bb', name: 'Tablet' };
+  it.each([
+    ['held and named by the address', TABLET, '503', TABLET, 0],
+    ['held, the address naming none', TABLET, null, TABLET, 0],
+    ['held, another named: the named one is looked up', CONSOLE, '503', FOUND, 1],
+    ['none held (a reload): looked up', null, '503', FOUND, 1],
+    ['none held, the named one approved meanwhile', null, '507', null, 1],
+    ['none held, an id that names nothing', null, 'x', null, 0],
+    ['none held, no id', null, null, null, 0],
+  ])('%s', async (_case, held, address, expected, requests) => {
+    const { service, calls } = accounts([CONSOLE, TABLET]);
+    expect(await firstValueFrom(wizardDevice(held, address, service))).toEqual(expected);
+    expect(calls.length).toBe(requests);
+  });
+
+  it('fails when the account cannot be loaded, rather than saying the device is gone', async () => {
+    const { service } = accounts([], true);
+    await expect(firstValueFrom(wizardDevice(null, '503', service))).rejects.toThrow('offline');
+  });
+});
