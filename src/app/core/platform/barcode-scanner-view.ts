@@ -1,10 +1,13 @@
+import { pickText } from '../i18n/pick-text';
+import { currentTranslationDocument } from '../i18n/translation.service';
+
 /**
  * The browser's camera view for reading a box code: the camera picture over the whole screen, a
  * frame to aim with and Cancel. Codes are read with the browser's own `BarcodeDetector` where it
  * reads QR codes, else with the zxing reader, which is loaded only then.
  */
 
-export interface ScannerLabels {
+interface ScannerLabels {
   cancel: string;
   title: string;
 }
@@ -32,8 +35,12 @@ type Settle = (outcome: Outcome) => void;
 const CLASS = 'app-code-scanner';
 const RETRY_MS = 150;
 
-export async function scanWithCamera(labels: ScannerLabels): Promise<string | null> {
-  const view = buildView(labels);
+export async function scanWithCamera(): Promise<string | null> {
+  const doc = currentTranslationDocument();
+  const view = buildView({
+    cancel: pickText(doc, 'globals.buttons.BTN_CANCEL', 'Cancel'),
+    title: pickText(doc, 'screens.setup.static.screens.scan.HEADING', 'Scan Wifi Box QR Code'),
+  });
   const previousFocus = document.activeElement as HTMLElement | null;
   document.body.append(view.root);
   view.cancel.focus();

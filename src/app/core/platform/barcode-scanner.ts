@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { pickText } from '../i18n/pick-text';
-import { currentTranslationDocument } from '../i18n/translation.service';
 
 /**
  * Reads one code with the camera. `scan` resolves with the code's text (which may be empty), with
@@ -19,13 +17,7 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
   scan(): Promise<string | null> {
     // One camera view at a time: a second call while it is open shares its outcome.
     this.running ??= import('./barcode-scanner-view')
-      .then(({ scanWithCamera }) => {
-        const doc = currentTranslationDocument();
-        return scanWithCamera({
-          cancel: pickText(doc, 'globals.buttons.BTN_CANCEL', 'Cancel'),
-          title: pickText(doc, 'screens.setup.static.screens.scan.HEADING', 'Scan Wifi Box QR Code'),
-        });
-      })
+      .then(({ scanWithCamera }) => scanWithCamera())
       .finally(() => (this.running = null));
     return this.running;
   }
