@@ -83,7 +83,7 @@ export const wizard = {
       await scanner.queue(page, { text: code });
       await wizard.next(page).click();
       await wizard.shows(page, 3);
-      await closeAlert(page, 'Success!');
+      await closeAlert(page, /!$/);
     }
     await wizard.nextTo(page, 4);
   },
@@ -119,7 +119,7 @@ export async function rawBodies(service: ServiceControl, method: string, path: s
   return (await service.journal(method, path)).map((entry) => entry.raw ?? '');
 }
 
-export const wifiPage = {
+export const boxWifiPage = {
   root: (page: Page) => page.locator('app-box-settings'),
   input: (page: Page, name: string): Locator => page.locator(`app-box-settings .wifi__input--${name} input`),
   save: (page: Page) => page.locator('app-box-settings .wifi__save'),
@@ -128,6 +128,6 @@ export const wifiPage = {
   messages: (page: Page) => page.locator('app-box-settings .wifi__message'),
   async open(page: Page, service: ServiceControl, language = 'en'): Promise<void> {
     await openSignedInAt(page, service, '/account/settings/box-settings', language);
-    await expect(wifiPage.save(page)).toBeVisible();
+    await expect(boxWifiPage.save(page)).toBeVisible();
   },
 };

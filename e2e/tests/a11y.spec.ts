@@ -14,6 +14,7 @@ import {
 import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
 import { expect, signedIn, test } from '../support/fixtures';
 import { swipeNext } from '../support/slides';
+import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
 import { activeSlide, openDeviceSetup, step, swipeTo } from '../support/device-setup';
 
 const OUT = join(__dirname, '..', '.artifacts', 'a11y');
@@ -176,6 +177,106 @@ async function phoneChooser(visit: Visit, select: (page: Page) => Locator): Prom
   await select(visit.page).click();
   return visit.page.locator('ion-alert .alert-radio-group');
 }
+
+/** The box setup wizard on its form, its controls marked invalid after an empty submission. */
+async function boxForm({ page, service, tag }: Visit, code?: string): Promise<Locator> {
+  await wizard.open(page, service, 'pro', tag);
+  await wizard.toForm(page, code);
+  return wizard.slide(page, 4);
+}
+
+async function boxDialog(
+  { page, service, tag }: Visit,
+  outcome: { text: string } | { none: true },
+): Promise<Locator> {
+  await wizard.open(page, service, 'home', tag);
+  await wizard.nextTo(page, 1);
+  await scanner.queue(page, outcome);
+  await wizard.next(page).click();
+  return page.locator('ion-alert .alert-wrapper');
+}
+
+const BOX_CASES: Case[] = [
+  {
+    name: 'box-type choice',
+    open: async ({ page, service, tag }) => {
+      await openSignedInAt(page, service, '/box-setup?settings=true', tag);
+      const rows = page.locator('app-box-setup img.box__picture');
+      await expect(rows).toHaveCount(5);
+      // The pictures have loaded.
+      await expect
+        .poll(() =>
+          rows.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      return page.locator('app-box-setup .box__choose').first();
+    },
+  },
+  {
+    name: 'box setup, first slide',
+    open: async ({ page, service, tag }) => {
+      await wizard.open(page, service, 'home', tag);
+      return wizard.slide(page, 0).locator('.steps__heading');
+    },
+  },
+  {
+    name: 'box setup, scan slide',
+    open: async ({ page, service, tag }) => {
+      await wizard.open(page, service, 'plus', tag);
+      await wizard.nextTo(page, 1);
+      await wizard.nextTo(page, 2);
+      return wizard.slide(page, 2).locator('.steps__scan');
+    },
+  },
+  {
+    name: 'box setup, network form marked invalid',
+    open: async (visit) => {
+      const form = await boxForm(visit);
+      await wizard.finish(visit.page).click();
+      const alert = visit.page.locator('ion-alert');
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
+      await expect(form.locator('ion-input.ion-invalid.ion-touched')).toHaveCount(4);
+      return form.locator('.steps__finish');
+    },
+  },
+  {
+    name: 'box setup, success slide',
+    open: async (visit) => {
+      await boxForm(visit, FREE_BOX);
+      await wizard.input(visit.page, 'wifi24').fill('Kids');
+      await wizard.input(visit.page, 'wifi24-password').fill('kids-pass1');
+      await wizard.finish(visit.page).click();
+      await wizard.shows(visit.page, 5);
+      return wizard.slide(visit.page, 5).locator('.steps__manage');
+    },
+  },
+  { name: 'box setup, code recognised dialog', open: (visit) => boxDialog(visit, { text: FREE_BOX }) },
+  { name: 'box setup, code not recognised dialog', open: (visit) => boxDialog(visit, { none: true }) },
+  {
+    name: 'box setup, upgrade dialog',
+    open: async (visit) => {
+      await boxForm(visit, '00:1A:2B:3C:4D:61 LMR-2024-0003');
+      await wizard.finish(visit.page).click();
+      return visit.page.locator('ion-alert .alert-wrapper');
+    },
+  },
+  {
+    name: 'box Wi-Fi settings',
+    open: async ({ page, service, tag }) => {
+      await boxWifiPage.open(page, service, tag);
+      return boxWifiPage.card(page);
+    },
+  },
+  {
+    name: 'box Wi-Fi channel dialog',
+    open: async ({ page, service, tag }) => {
+      await boxWifiPage.open(page, service, tag);
+      await page.locator('app-box-settings .wifi__channel').click();
+      return page.locator('ion-alert .alert-wrapper');
+    },
+  },
+];
 
 const CASES: Case[] = [
   { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
@@ -717,7 +818,7 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language.tag}`, () => {
     test.use({ locale: language.locale });
 
-    for (const entry of CASES) {
+    for (const entry of [...CASES, ...BOX_CASES]) {
       test(entry.name, async ({ page, service }) => {
         const shown = await entry.open({ page, service, tag: language.tag });
         await expect(shown).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeAlert, rawBodies, wifiPage } from '../support/box';
+import { closeAlert, rawBodies, boxWifiPage } from '../support/box';
 import { expect, test } from '../support/fixtures';
 
 const PATH = '/api/account/box-setting';
@@ -11,7 +11,7 @@ const SEEDED = {
   channel: '6',
 };
 
-const input = wifiPage.input;
+const input = boxWifiPage.input;
 
 async function typeAndLeave(page: Page, name: string, value: string): Promise<void> {
   await input(page, name).fill(value);
@@ -23,17 +23,17 @@ test.describe('box Wi-Fi settings', () => {
     page,
     service,
   }) => {
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     for (const [name, value] of Object.entries(SEEDED).filter(([name]) => name !== 'channel')) {
       await expect(input(page, name)).toHaveValue(value);
     }
     await expect(page.locator('app-box-settings .wifi__channel')).toHaveJSProperty('value', '6');
-    await expect(wifiPage.loadFailed(page)).toHaveCount(0);
-    await expect(wifiPage.save(page)).not.toHaveAttribute('disabled');
+    await expect(boxWifiPage.loadFailed(page)).toHaveCount(0);
+    await expect(boxWifiPage.save(page)).not.toHaveAttribute('disabled');
 
     await input(page, 'wifi_2g_password').fill('  password1 ');
     await input(page, 'wifi_5g_password').fill(' password5  ');
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     expect(await closeAlert(page, 'Success')).toBe('Settings have been updated.');
     expect(await rawBodies(service, 'PATCH', PATH)).toEqual([
       '{"wifi_2g_ssid":"Reyes-Safe","wifi_2g_password":"password1","wifi_5g_ssid":"Reyes-Safe-5G","wifi_5g_password":"password5","channel":"6"}',
@@ -47,17 +47,17 @@ test.describe('box Wi-Fi settings', () => {
     service,
   }) => {
     await service.setBoxSetting(10, null);
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await expect(input(page, 'wifi_2g_ssid')).toHaveValue('');
     await expect(input(page, 'wifi_5g_ssid')).toHaveCount(0);
-    await expect(wifiPage.save(page)).toHaveAttribute('disabled');
+    await expect(boxWifiPage.save(page)).toHaveAttribute('disabled');
 
     await input(page, 'wifi_2g_ssid').fill('Home');
     await input(page, 'wifi_2g_password').fill('password1');
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     expect(await closeAlert(page, 'Success')).toBe('Settings have been created.');
     await input(page, 'wifi_2g_ssid').fill('Home 2');
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     expect(await closeAlert(page, 'Success')).toBe('Settings have been updated.');
 
     expect(await rawBodies(service, 'POST', PATH)).toEqual([
@@ -72,7 +72,7 @@ test.describe('box Wi-Fi settings', () => {
     page,
     service,
   }) => {
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     const nameMessage = 'Wi-Fi Ssid must be at least 3 characters long';
     const passwordMessage = 'Password must be at least 8 characters long';
     const cases: Array<[string, string, string | null]> = [
@@ -88,11 +88,11 @@ test.describe('box Wi-Fi settings', () => {
       await typeAndLeave(page, name, value);
       const label = `${name} "${value}"`;
       if (message === null) {
-        await expect(wifiPage.messages(page), label).toHaveCount(0);
-        await expect(wifiPage.save(page), label).not.toHaveAttribute('disabled');
+        await expect(boxWifiPage.messages(page), label).toHaveCount(0);
+        await expect(boxWifiPage.save(page), label).not.toHaveAttribute('disabled');
       } else {
-        await expect(wifiPage.messages(page), label).toHaveText([message]);
-        await expect(wifiPage.save(page), label).toHaveAttribute('disabled');
+        await expect(boxWifiPage.messages(page), label).toHaveText([message]);
+        await expect(boxWifiPage.save(page), label).toHaveAttribute('disabled');
       }
       await typeAndLeave(page, name, SEEDED[name as keyof typeof SEEDED]);
     }
@@ -107,16 +107,16 @@ test.describe('box Wi-Fi settings', () => {
     service,
   }) => {
     await service.setBoxSetting(10, { ...SEEDED, wifi_5g_password: ' kept as loaded ', support_5g: false });
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await expect(input(page, 'wifi_5g_ssid')).toHaveCount(0);
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     await closeAlert(page, 'Success');
     expect(await rawBodies(service, 'PATCH', PATH)).toEqual([
       '{"wifi_2g_ssid":"Reyes-Safe","wifi_2g_password":"safe-net-2g","wifi_5g_ssid":"Reyes-Safe-5G","wifi_5g_password":" kept as loaded ","channel":"6"}',
     ]);
 
     await service.setBoxSetting(10, { ...SEEDED, support_5g: 1 });
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await expect(input(page, 'wifi_5g_ssid')).toHaveValue('Reyes-Safe-5G');
   });
 
@@ -124,7 +124,7 @@ test.describe('box Wi-Fi settings', () => {
     page,
     service,
   }) => {
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await page.locator('app-box-settings .wifi__channel').click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-radio-label')).toHaveText(
@@ -134,7 +134,7 @@ test.describe('box Wi-Fi settings', () => {
     await dialog.locator('.alert-radio-button').nth(10).click();
     await dialog.locator('.alert-button').nth(1).click();
     await expect(dialog).toHaveCount(0);
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     await closeAlert(page, 'Success');
     const [body] = await rawBodies(service, 'PATCH', PATH);
     expect(JSON.parse(body)).toMatchObject({ channel: '11' });
@@ -144,15 +144,15 @@ test.describe('box Wi-Fi settings', () => {
     page,
     service,
   }) => {
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await input(page, 'wifi_2g_ssid').fill('Typed name');
     await service.fault({ method: 'PATCH', path: PATH, times: 1, status: 500 });
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     expect(await closeAlert(page, 'Whoops..')).toBe(
       'Something went wrong while trying to update wifi settings.',
     );
     await expect(input(page, 'wifi_2g_ssid')).toHaveValue('Typed name');
-    await wifiPage.save(page).click();
+    await boxWifiPage.save(page).click();
     await closeAlert(page, 'Success');
     expect(await service.journal('PATCH', PATH)).toHaveLength(2);
     expect(await service.journal('POST', PATH)).toHaveLength(0);
@@ -163,13 +163,13 @@ test.describe('box Wi-Fi settings', () => {
     service,
   }) => {
     await service.fault({ method: 'GET', path: PATH, times: 1, status: 500 });
-    await wifiPage.open(page, service);
-    await expect(wifiPage.loadFailed(page)).toHaveText(
+    await boxWifiPage.open(page, service);
+    await expect(boxWifiPage.loadFailed(page)).toHaveText(
       'Could not load the Wi-Fi settings. Pull down to try again.',
     );
     await input(page, 'wifi_2g_ssid').fill('Home');
     await input(page, 'wifi_2g_password').fill('password1');
-    await expect(wifiPage.save(page)).toHaveAttribute('disabled');
+    await expect(boxWifiPage.save(page)).toHaveAttribute('disabled');
 
     // Pull to refresh.
     const content = await page.locator('app-box-settings ion-content').boundingBox();
@@ -178,13 +178,13 @@ test.describe('box Wi-Fi settings', () => {
     await page.mouse.move(content!.x + content!.width / 2, content!.y + 320, { steps: 20 });
     await page.mouse.up();
     await expect(input(page, 'wifi_2g_ssid')).toHaveValue('Reyes-Safe');
-    await expect(wifiPage.loadFailed(page)).toHaveCount(0);
-    await expect(wifiPage.save(page)).not.toHaveAttribute('disabled');
+    await expect(boxWifiPage.loadFailed(page)).toHaveCount(0);
+    await expect(boxWifiPage.save(page)).not.toHaveAttribute('disabled');
     expect(await service.journal('GET', PATH)).toHaveLength(2);
   });
 
   test('Back returns to the settings menu', async ({ page, service }) => {
-    await wifiPage.open(page, service);
+    await boxWifiPage.open(page, service);
     await page.locator('app-box-settings .wifi__back').click();
     await expect(page).toHaveURL(/\/account\/settings$/);
   });

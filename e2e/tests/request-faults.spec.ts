@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO, type FaultRule, NOT_SET_UP, PROFILES, type ServiceControl } from '../support/control';
 import { openDeviceSetup } from '../support/device-setup';
 import { PHONE, WIFI_PAGE, chosen, guestPage, phonePage, wifiPage } from '../support/device-pages';
+import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard as boxWizard } from '../support/box';
 import { WAITING_DEVICE, callApi, navigateForward, openWithPush, startWizard } from '../support/devices';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
 
@@ -543,6 +544,35 @@ const deviceType = {
     );
     await expect(page.locator('ion-modal.join-wifi-sheet')).toHaveCount(0);
     await expect(deviceType.addWifi(page)).toBeVisible();
+  },
+};
+
+const boxTypes = {
+  async none(page: Page): Promise<void> {
+    await expect(page.locator('app-box-setup .box__heading')).toBeVisible();
+    await expect(page.locator('app-box-setup .box__type')).toHaveCount(0);
+    await noAlert(page);
+    await enabled(page.locator('app-box-setup .box__skip'));
+  },
+};
+
+const boxSetup = {
+  async validated(page: Page): Promise<void> {
+    await boxWizard.shows(page, 3);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Success!');
+  },
+};
+
+const boxWifi = {
+  async notLoaded(page: Page): Promise<void> {
+    await expect(boxWifiPage.loadFailed(page)).toBeVisible();
+    await expect(boxWifiPage.save(page)).toHaveAttribute('disabled');
+    await noAlert(page);
+  },
+  async refused(run: Run, message: string): Promise<void> {
+    await alerted(run.page, message);
+    await keptTyped(run);
+    await enabled(boxWifiPage.save(run.page));
   },
 };
 
@@ -1694,6 +1724,113 @@ const CASES: Record<string, RequestCase> = {
     wrong: devicePages.guestMissing,
     waiting: ({ page }) => expect(guestPage.root(page).locator('ion-spinner')).toBeVisible(),
     landed: ({ page }) => expect(guestPage.name(page)).toHaveValue("Grandma's iPad"),
+  },
+
+  // ---- box setup and the box's Wi-Fi settings ----
+
+  'the box types': {
+    method: 'GET',
+    path: '/api/helpers/vendor/box/types',
+    wrongShape: { data: { name: 'WIFI' } },
+    open: ({ page, service }) => openSignedInAt(page, service, '/box-setup'),
+    failed: ({ page }) => boxTypes.none(page),
+    wrong: ({ page }) => boxTypes.none(page),
+    async waiting({ page }) {
+      await expect(page.locator('app-box-setup .box__heading')).toBeVisible();
+      await expect(page.locator('app-box-setup .box__type')).toHaveCount(0);
+    },
+    landed: ({ page }) => expect(page.locator('app-box-setup .box__type')).toHaveCount(5),
+  },
+
+  'the validation of a scanned box': {
+    method: 'POST',
+    path: '/api/account/box-validate',
+    wrongShape: { data: 'x' },
+    async open({ page, service }) {
+      await boxWizard.open(page, service, 'home');
+      await boxWizard.nextTo(page, 1);
+      await scanner.queue(page, { text: FREE_BOX });
+    },
+    send: ({ page }) => boxWizard.next(page).click(),
+    // No message: the parent scans again.
+    async failed({ page }) {
+      await boxWizard.shows(page, 2);
+      await noAlert(page);
+    },
+    // The reply is not read.
+    wrong: ({ page }) => boxSetup.validated(page),
+    waiting: ({ page }) => expect(overlay(page)).toContainText('Validating your box...'),
+    landed: ({ page }) => boxSetup.validated(page),
+  },
+
+  'the registration of the box': {
+    method: 'POST',
+    path: '/api/account/box',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await boxWizard.open(run.page, run.service, 'lite');
+      await boxWizard.toForm(run.page, FREE_BOX);
+      await typeInto(run, boxWizard.input(run.page, 'wifi24'), 'Kids');
+      await typeInto(run, boxWizard.input(run.page, 'wifi24-password'), 'kids-pass1');
+    },
+    send: ({ page }) => boxWizard.finish(page).click(),
+    async failed(run) {
+      await alerted(run.page, 'Could not register box!');
+      await boxWizard.shows(run.page, 4);
+      await keptTyped(run);
+    },
+    wrong: ({ page }) => boxWizard.shows(page, 5),
+    waiting: ({ page }) => expect(overlay(page)).toContainText('Registering Box'),
+    landed: ({ page }) => boxWizard.shows(page, 5),
+  },
+
+  'the Wi-Fi settings of the box': {
+    method: 'GET',
+    path: '/api/account/box-setting',
+    wrongShape: { data: [] },
+    open: ({ page, service }) => openSignedInAt(page, service, '/account/settings/box-settings'),
+    failed: ({ page }) => boxWifi.notLoaded(page),
+    wrong: ({ page }) => boxWifi.notLoaded(page),
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Extrapolating dimensions...');
+      await expect(boxWifiPage.card(page)).toHaveCount(0);
+    },
+    async landed({ page }) {
+      await expect(boxWifiPage.input(page, 'wifi_2g_ssid')).toHaveValue('Reyes-Safe');
+      await enabled(boxWifiPage.save(page));
+    },
+  },
+
+  'the creation of the Wi-Fi settings': {
+    method: 'POST',
+    path: '/api/account/box-setting',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await run.service.setBoxSetting(10, null);
+      await boxWifiPage.open(run.page, run.service);
+      await typeInto(run, boxWifiPage.input(run.page, 'wifi_2g_ssid'), 'Home');
+      await typeInto(run, boxWifiPage.input(run.page, 'wifi_2g_password'), 'password1');
+    },
+    send: ({ page }) => boxWifiPage.save(page).click(),
+    failed: (run) => boxWifi.refused(run, 'Something went wrong while trying to create wifi settings.'),
+    wrong: (run) => boxWifi.refused(run, 'Something went wrong while trying to create wifi settings.'),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => alerted(page, 'Settings have been created.'),
+  },
+
+  'the update of the Wi-Fi settings': {
+    method: 'PATCH',
+    path: '/api/account/box-setting',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await boxWifiPage.open(run.page, run.service);
+      await typeInto(run, boxWifiPage.input(run.page, 'wifi_2g_ssid'), 'Home');
+    },
+    send: ({ page }) => boxWifiPage.save(page).click(),
+    failed: (run) => boxWifi.refused(run, 'Something went wrong while trying to update wifi settings.'),
+    wrong: (run) => boxWifi.refused(run, 'Something went wrong while trying to update wifi settings.'),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => alerted(page, 'Settings have been updated.'),
   },
 };
 

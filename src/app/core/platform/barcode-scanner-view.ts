@@ -215,12 +215,12 @@ function ensureStyles(): void {
   font-family: var(--ion-font-family, sans-serif); }
 .${CLASS}__video { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
 .${CLASS}__title { position: absolute; inset-inline: 24px; top: calc(env(safe-area-inset-top) + 32px);
-  margin: 0; text-align: center; font-size: 18px; font-weight: 600; text-shadow: 0 1px 3px #000; }
+  z-index: 1; margin: 0; text-align: center; font-size: 18px; font-weight: 600; text-shadow: 0 1px 3px #000; }
 .${CLASS}__frame { position: absolute; left: 50%; top: 45%; width: min(68vw, 280px); aspect-ratio: 1;
   transform: translate(-50%, -50%); border: 3px solid #fff; border-radius: 16px;
   box-shadow: 0 0 0 100vmax rgba(0, 0, 0, 0.45); }
 .${CLASS}__cancel { position: absolute; left: 50%; bottom: calc(env(safe-area-inset-bottom) + 40px);
-  transform: translateX(-50%); min-width: 160px; min-height: 48px; padding: 0 28px; border: 0;
+  z-index: 1; transform: translateX(-50%); min-width: 160px; min-height: 48px; padding: 0 28px; border: 0;
   border-radius: 24px; background: #fff; color: #1f2430; font: inherit; font-size: 17px; font-weight: 600; }
 .${CLASS}__cancel:focus-visible { outline: 3px solid var(--ion-color-primary, #2f6fde); outline-offset: 3px; }
 `;
