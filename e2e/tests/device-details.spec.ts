@@ -104,6 +104,21 @@ test.describe('child phone details', () => {
     });
   }
 
+  test('a phone without an owner fails the owner step until one is chosen', async ({ page, service }) => {
+    await service.setPhone(PHONE, { profile: null });
+    await phonePage.open(page, service);
+    await expect(chosen(phonePage.owner(page))).toHaveText('owner');
+    await service.clearJournal();
+    await phonePage.save(page).click();
+    await alerted(page, UPDATE_ERROR);
+    expect(described(await deviceRequests(service))).toEqual([`PATCH ${PHONE_PATH}`]);
+
+    await choose(page, phonePage.owner(page), 'Sam');
+    await phonePage.save(page).click();
+    await expect(page).toHaveURL(/\/profiles\/profile\/101$/);
+    expect(described(await deviceRequests(service))).toContain(`PATCH ${PHONE_PATH}/profile/102`);
+  });
+
   test('without a published profile Save ends after the two updates and goes back', async ({
     page,
     service,

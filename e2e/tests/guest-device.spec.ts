@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedIn, test } from '../support/fixtures';
 import { guestPage } from '../support/device-pages';
+import { navigateForward } from '../support/devices';
 
 const GUEST_PATH = '/api/account/box/device/guest';
 
@@ -138,6 +139,19 @@ test.describe('guest device page', () => {
     await expect(page).toHaveURL(/\/account\/family$/);
     const [rename] = await service.journal('PATCH', `${GUEST_PATH}/502/name`);
     expect(JSON.parse(rename.raw!)).toEqual({ name: 'Grandma’s Tablet' });
+  });
+
+  test('opened by its address over the family tab it takes the device from the account held', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service);
+    await page.goto('/account/family');
+    await expect(page.locator('app-family .guest-row').first()).toBeVisible();
+    await service.clearJournal();
+    await navigateForward(page, '/guest-devices/501');
+    await expect(guestPage.name(page)).toHaveValue("Noah's Switch");
+    expect(await service.journal('GET', '/account/full')).toEqual([]);
   });
 
   const unknown = [
