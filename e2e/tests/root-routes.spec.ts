@@ -30,7 +30,7 @@ test.describe('root paths', () => {
     ['/account/settings', 'app-settings'],
     ['/account-setup', 'app-account-setup'],
     ['/box-setup', 'app-box-setup'],
-    ['/box-setup/steps', 'Box Setup'],
+    ['/box-setup/steps?step=home', 'app-setup-steps'],
     ['/device-setup/choose-type', 'app-device-type'],
     ['/device-setup/child-setup', 'app-child-setup'],
     ['/device-setup/select-phone?prevPage=rulesets', 'app-select-phone'],
@@ -41,14 +41,14 @@ test.describe('root paths', () => {
     ['/android-full/factory-reset', 'app-factory-reset'],
     ['/profiles/profile/101', 'app-profile'],
     ['/profiles/profile/101?walkCheck=true', 'app-profile'],
-    ['/profiles/profile/5/rulesets', 'Rules'],
+    ['/profiles/profile/101/rulesets', 'app-rulesets'],
     ['/profiles/profile/5/rulesets/access?update=1', 'Access Time'],
-    ['/device-details/7', 'Device Details'],
+    ['/device-details/301', 'app-device-details'],
     [
-      '/device-details/wifi/details?deviceId=3&deviceName=TV&deviceType=tv&profileId=5',
-      'Wi-Fi Device Details',
+      '/device-details/wifi/details?deviceId=401&deviceName=TV&deviceType=laptop&profileId=101',
+      'app-wifi-device-details',
     ],
-    ['/guest-devices/9', 'Guest Device'],
+    ['/guest-devices/502', 'app-guest-devices'],
     ['/geolocation?profile=Ana&lat=1&long=2&isHistory=false', 'Location'],
     ['/terms/tc', 'app-terms'],
     ['/terms/privacy', 'app-terms'],
@@ -101,7 +101,7 @@ test.describe('root paths', () => {
     const beforeRules = scripts.length;
 
     await forward(page, '/profiles/profile/101/rulesets');
-    await expect(title(page, 'Rules')).toBeVisible();
+    await expect(page.locator('app-rulesets')).toBeVisible();
     const afterRules = scripts.length;
     expect(afterRules).toBeGreaterThan(beforeRules);
 

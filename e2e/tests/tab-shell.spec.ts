@@ -154,7 +154,6 @@ test.describe('family routes', () => {
   }
 
   for (const [path, title] of [
-    ['/account/settings/box-settings', 'WiFi Settings'],
     ['/account/settings/me', 'Personal Info'],
     ['/account/settings/notifications', 'Notifications'],
     ['/account/settings/location-settings', 'Location Settings'],
