@@ -263,6 +263,21 @@ export function register({ api, db }: ServiceContext): void {
     res.json(envelope(accessTime));
   });
 
+  api.patch('/account/profile/:id/iat/:iatId', signedIn, withProfile(db), (req, res) => {
+    const accessTime = profileOf(req).iat.find((entry) => entry.id === Number(req.params['iatId']));
+    if (!accessTime) {
+      res.status(404).json({ error: 'No such access time.' });
+      return;
+    }
+    const body = (req.body ?? {}) as Rec;
+    if (!isAccessTime(body)) {
+      res.status(422).json({ errors: { times: ['Days and times are required.'] } });
+      return;
+    }
+    Object.assign(accessTime, accessTimeFields(body));
+    res.json(envelope(accessTime));
+  });
+
   api.delete('/account/profile/:id/iat/:iatId', signedIn, withProfile(db), (req, res) => {
     const profile = profileOf(req);
     const index = profile.iat.findIndex((entry) => entry.id === Number(req.params['iatId']));

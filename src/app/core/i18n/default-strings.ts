@@ -55,14 +55,39 @@ export const DEFAULT_STRINGS = {
         HEADING: 'Apply Internet Access Time',
         buttons: {
           APPLY_SELECTED: 'Apply to selected days',
-          APPLY_WEEK: 'Apply to the whole week',
-          APPLY_WEEKDAYS: 'Apply to weekdays',
-          APPLY_WEEKENDS: 'Apply to weekends',
+          APPLY_WEEK: 'Apply to all 7 days',
+          APPLY_WEEKDAYS: 'Apply to weekdays (Mon - Fri)',
+          APPLY_WEEKENDS: 'Apply to Weekends (Sat - Sun)',
         },
       },
     },
   },
   screens: {
+    // The access-time editor. Its save texts differ by target, so they stay the page's own.
+    iat: {
+      static: {
+        HEADING: 'Access Time',
+        NAME: 'Name',
+        PLACEHOLDER: 'For example School days',
+        SLOT: 'Slot',
+        START_TIME: 'Start time',
+        END_TIME: 'End time',
+      },
+      buttons: {
+        BTN_APPLY: 'Apply',
+        BTN_DELETE_SLOT: 'Remove this slot',
+        BTN_DELETE_IAT: 'Delete this access time',
+      },
+      validators: {
+        TIME_ERROR: 'We are not a time machine. Start time should be earlier than end time!',
+        DAYS_ERROR: 'Please select at least one day!',
+        DELETE_SLOT: 'Cannot delete the only slot available',
+        DELETE_IAT: 'Cannot delete ruleset..',
+      },
+      loaders: {
+        DELETE_LOADER: 'Deleting Ruleset...',
+      },
+    },
     onboarding: {
       static: {
         slide_1: {

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShortDayPipe } from '../../core/i18n/short-day.pipe';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
+import { AccessTimesPage } from './access-times/access-times.page';
 import { LocalTimePipe } from './local-time.pipe';
 import { RulesetsPage } from './rules-page/rulesets.page';
 import { LongPressDirective } from './tab-strip/long-press.directive';
@@ -32,16 +32,18 @@ import { CategoriesTabComponent } from './tabs/categories-tab.component';
 import { CustomDomainsTabComponent } from './tabs/custom-domains-tab.component';
 import { IosAppsTabComponent } from './tabs/ios-apps-tab.component';
 import { TopAppsTabComponent } from './tabs/top-apps-tab.component';
+import { TimeRangeWheelComponent } from './time-range-wheel/time-range-wheel.component';
 
 const routes: Routes = [
   { path: '', pathMatch: 'full', component: RulesetsPage },
   // The access-time editor reads what its opener published in the state store.
-  { path: 'access', component: PlaceholderPage, data: { title: 'Access Time' } },
+  { path: 'access', component: AccessTimesPage },
 ];
 
 @NgModule({
   declarations: [
     RulesetsPage,
+    AccessTimesPage,
     RulesTabStripComponent,
     ScrollableDirective,
     LongPressDirective,
@@ -75,6 +77,7 @@ const routes: Routes = [
     TextPipe,
     ShortDayPipe,
     BackButtonComponent,
+    TimeRangeWheelComponent,
   ],
   providers: [ShortDayPipe, LocalTimePipe],
 })
