@@ -773,7 +773,33 @@ const CASES: Case[] = [
       return guestPage.missing(visit.page);
     },
   },
+  {
+    name: 'access-time editor, new',
+    open: async (visit) => (await openAccessTimeEditor(visit, '.iats__add')).locator('app-time-range-wheel'),
+  },
+  {
+    name: "access-time editor, a top app's",
+    open: async (visit) => (await openAccessTimeEditor(visit, '.top-app__clock')).locator('.iat__delete'),
+  },
+  {
+    name: 'access-time apply sheet',
+    open: async (visit) => {
+      const editor = await openAccessTimeEditor(visit, '.iats__add');
+      await editor.locator('ion-input[name="iatname"] input').fill('School');
+      await editor.locator('.iat__apply').click();
+      return visit.page.locator('ion-action-sheet .action-sheet-button').first();
+    },
+  },
 ];
+
+/** The access-time editor, opened from the rules page by the first control that `entry` finds. */
+async function openAccessTimeEditor(visit: Visit, entry: string): Promise<Locator> {
+  const rules = await openRulesPage(visit);
+  await rules.locator(entry).first().click();
+  const editor = visit.page.locator('app-access-times');
+  await expect(editor.locator('app-time-range-wheel .handlercontainer')).toHaveCount(2);
+  return editor;
+}
 
 /** The rules of Anna (seed `profiles`), opened from her profile page with every list loaded. */
 async function openRulesPage(visit: Visit): Promise<Locator> {

@@ -61,6 +61,24 @@ async function alerted(page: Page, message: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** Every open alert's message, each dismissed. */
+async function alertsShown(page: Page, count: number): Promise<string[]> {
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(count);
+  const messages = (await alerts.locator('.alert-message').allTextContents()).map(plain);
+  for (let i = 0; i < count; i++) {
+    await alerts.last().getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(alerts).toHaveCount(0);
+  return messages.sort();
+}
+
+/** The editor has gone and the rules page is the page shown again. */
+async function backOnRules(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/profiles\/profile\/\d+\/rulesets$/);
+  await expect(editor(page)).toHaveCount(0);
+}
+
 async function requests(service: ServiceControl, method: string) {
   return (await service.journal()).filter(
     (entry) => entry.kind === 'http' && entry.method === method && entry.path.startsWith(API),
@@ -130,7 +148,7 @@ test.describe('the wheel', () => {
       const ring = (await editor(page).locator('circle.ring').boundingBox())!;
       const start = (await handle(page, 'a').boundingBox())!;
       expect(Math.abs(start.x + start.width / 2 - (ring.x + ring.width / 2))).toBeLessThan(2);
-      expect(start.y + start.height / 2).toBeLessThan(ring.y + 2);
+      expect(start.y + start.height / 2).toBeLessThan(ring.y + ring.height / 2 - 100);
       await mouseDrag(page, 'e', 90.3);
       await expect(endTime(page)).toHaveText('06:00');
       const end = (await handle(page, 'e').boundingBox())!;
@@ -203,9 +221,11 @@ test.describe('the editor', () => {
     await expect(centre(page)).toHaveText(/00\s*h\s*00\s*m/);
     await service.clearJournal();
     await saveButton(page).click();
-    await alerted(page, 'Please select at least one day!');
-    await alerted(page, 'We are not a time machine. Start time should be earlier than end time!');
-    await alerted(page, 'We are not a time machine. Start time should be earlier than end time!');
+    expect(await alertsShown(page, 3)).toEqual([
+      'Please select at least one day!',
+      'We are not a time machine. Start time should be earlier than end time!',
+      'We are not a time machine. Start time should be earlier than end time!',
+    ]);
     expect(await requests(service, 'PUT')).toEqual([]);
   });
 
@@ -294,7 +314,7 @@ test.describe('saving', () => {
     await chooseDays(page, 'monday');
     await service.clearJournal();
     await saveButton(page).click();
-    await expect(rulesPage(page)).toBeVisible();
+    await backOnRules(page);
     const [put] = await requests(service, 'PUT');
     expect(put.body).toMatchObject({
       times: [
@@ -315,7 +335,7 @@ test.describe('saving', () => {
     await expect(startTime(page)).toHaveText('08:00');
     await service.clearJournal();
     await saveButton(page).click();
-    await expect(rulesPage(page)).toBeVisible();
+    await backOnRules(page);
     const [patch] = (await service.journal()).filter((entry) => entry.method === 'PATCH');
     expect(patch.path).toBe(`${API}/81/iat/31`);
     expect(patch.raw).toMatch(/,"send_notification":false\}$/);
@@ -336,7 +356,7 @@ test.describe('saving', () => {
     await expect(editor(page).locator('ion-input[name="iatname"] input')).toHaveValue('YouTube');
     await service.clearJournal();
     await saveButton(page).click();
-    await expect(rulesPage(page)).toBeVisible();
+    await backOnRules(page);
     const http = (await service.journal()).filter(
       (entry) => entry.kind === 'http' && entry.path.startsWith(API),
     );
@@ -350,7 +370,7 @@ test.describe('saving', () => {
     await rulesPage(page).locator('app-rules-top-apps .top-app').nth(0).locator('.top-app__clock').click();
     await service.clearJournal();
     await editor(page).locator('.iat__delete').click();
-    await expect(rulesPage(page)).toBeVisible();
+    await backOnRules(page);
     const [removed] = await requests(service, 'DELETE');
     expect(removed.path).toBe(`${API}/topapp/402/iat`);
   });

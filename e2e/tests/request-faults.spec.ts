@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO, type FaultRule, NOT_SET_UP, PROFILES, type ServiceControl } from '../support/control';
+import { type EditorEntry, editor, openEditor } from '../support/access-times';
 import { openDeviceSetup } from '../support/device-setup';
 import { PHONE, WIFI_PAGE, chosen, guestPage, phonePage, wifiPage } from '../support/device-pages';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard as boxWizard } from '../support/box';
@@ -574,6 +575,41 @@ const boxWifi = {
     await keptTyped(run);
     await enabled(boxWifiPage.save(run.page));
   },
+};
+
+// ---- the access-time editor (seed `profiles`, Anna 81) ----
+
+const accessTime = {
+  name: (page: Page) => editor(page).locator('ion-input[name="iatname"] input'),
+  /** A new access time, named and on Monday, or an existing one as listed. */
+  async open(run: Run, entry: EditorEntry = 'add'): Promise<void> {
+    await openEditor(run.page, run.service, entry);
+    if (entry === 'add') {
+      await typeInto(run, accessTime.name(run.page), 'Faults');
+      await editor(run.page).locator('.iat__day[data-day="monday"]').click();
+    }
+  },
+  save: ({ page }: Run) => editor(page).locator('.iat__save').click(),
+  remove: ({ page }: Run) => editor(page).locator('.iat__delete').click(),
+  async stays(run: Run, message?: string): Promise<void> {
+    if (message) {
+      await alerted(run.page, message);
+    } else {
+      await noAlert(run.page);
+    }
+    await expect(editor(run.page)).toBeVisible();
+    await expect(editor(run.page).locator('.iat__save')).not.toHaveAttribute('disabled');
+    await keptTyped(run);
+  },
+  async back({ page }: Run): Promise<void> {
+    await expect(page).toHaveURL(/\/profiles\/profile\/81\/rulesets$/);
+    await expect(editor(page)).toHaveCount(0);
+  },
+  waiting:
+    (text: string) =>
+    async ({ page }: Run) => {
+      await expect(overlay(page)).toContainText(text);
+    },
 };
 
 const CASES: Record<string, RequestCase> = {
@@ -1831,6 +1867,91 @@ const CASES: Record<string, RequestCase> = {
     wrong: (run) => boxWifi.refused(run, 'Something went wrong while trying to update wifi settings.'),
     waiting: ({ page }) => overlayShown(page),
     landed: ({ page }) => alerted(page, 'Settings have been updated.'),
+  },
+
+  'saving a new access time': {
+    method: 'PUT',
+    path: '/api/account/profile/81/iat',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run),
+    send: accessTime.save,
+    failed: (run) => accessTime.stays(run, 'CAnnot save ruleset..'),
+    wrong: accessTime.back,
+    waiting: accessTime.waiting('Saving rulesets...'),
+    landed: accessTime.back,
+  },
+
+  'the profile fetched again after an access time was saved': {
+    method: 'GET',
+    path: '/api/account/profile/81',
+    wrongShape: { data: [] },
+    open: (run) => accessTime.open(run),
+    send: accessTime.save,
+    failed: (run) => accessTime.stays(run, 'Could not apply the access time please try again!'),
+    wrong: (run) => accessTime.stays(run, 'Could not apply the access time please try again!'),
+    waiting: accessTime.waiting('Updating profile...'),
+    landed: accessTime.back,
+  },
+
+  'changing an access time': {
+    method: 'PATCH',
+    path: '/api/account/profile/81/iat/31',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run, 0),
+    send: accessTime.save,
+    failed: (run) => accessTime.stays(run, 'CAnnot save ruleset..'),
+    wrong: accessTime.back,
+    waiting: accessTime.waiting('Saving rulesets...'),
+    landed: accessTime.back,
+  },
+
+  "saving a top app's access time": {
+    method: 'PUT',
+    path: '/api/account/profile/81/topapp/iat-force',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run, 'app:0'),
+    send: accessTime.save,
+    failed: (run) => accessTime.stays(run, 'CAnnot save ruleset..'),
+    wrong: accessTime.back,
+    waiting: accessTime.waiting('Saving App Access Time'),
+    landed: accessTime.back,
+  },
+
+  "the top apps fetched again after a top app's access time was saved": {
+    method: 'GET',
+    path: '/api/account/profile/81/topapps',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run, 'app:0'),
+    send: accessTime.save,
+    // Told nothing: the access time was saved.
+    failed: (run) => accessTime.stays(run),
+    wrong: (run) => accessTime.stays(run),
+    waiting: accessTime.waiting('Updating profile...'),
+    landed: accessTime.back,
+  },
+
+  'deleting an access time': {
+    method: 'DELETE',
+    path: '/api/account/profile/81/iat/32',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run, 1),
+    send: accessTime.remove,
+    failed: (run) => accessTime.stays(run, 'Cannot delete ruleset..'),
+    wrong: accessTime.back,
+    waiting: accessTime.waiting('Deleting Ruleset...'),
+    landed: accessTime.back,
+  },
+
+  "deleting a top app's access time": {
+    method: 'DELETE',
+    path: '/api/account/profile/topapp/402/iat',
+    wrongShape: { data: 'x' },
+    open: (run) => accessTime.open(run, 'app:0'),
+    send: accessTime.remove,
+    failed: (run) => accessTime.stays(run, 'Cannot delete ruleset..'),
+    wrong: accessTime.back,
+    waiting: accessTime.waiting('Deleting Ruleset...'),
+    landed: accessTime.back,
   },
 };
 

@@ -114,7 +114,8 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
     this.fontSize = centreFontSize(window.innerWidth);
 
     const query = this.route.snapshot.queryParamMap;
-    this.isUpdate = query.get('update') === '1' ? 1 : 0;
+    // A parameter set in code stays the number it was given until the address is read again.
+    this.isUpdate = String(query.get('update')) === '1' ? 1 : 0;
     const routeId = this.route.snapshot.paramMap.get('id');
     this.profileId = isPositiveId(routeId) ? Number(routeId) : null;
     this.state
