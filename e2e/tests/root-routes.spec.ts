@@ -42,7 +42,7 @@ test.describe('root paths', () => {
     ['/profiles/profile/101', 'app-profile'],
     ['/profiles/profile/101?walkCheck=true', 'app-profile'],
     ['/profiles/profile/101/rulesets', 'app-rulesets'],
-    ['/profiles/profile/5/rulesets/access?update=1', 'Access Time'],
+    ['/profiles/profile/5/rulesets/access?update=1', 'app-access-times'],
     ['/device-details/301', 'app-device-details'],
     [
       '/device-details/wifi/details?deviceId=401&deviceName=TV&deviceType=laptop&profileId=101',
@@ -106,7 +106,7 @@ test.describe('root paths', () => {
     expect(afterRules).toBeGreaterThan(beforeRules);
 
     await forward(page, '/profiles/profile/102/rulesets/access');
-    await expect(title(page, 'Access Time')).toBeVisible();
+    await expect(page.locator('app-access-times')).toBeVisible();
     expect(scripts.length).toBe(afterRules);
   });
 });
