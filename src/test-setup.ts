@@ -1,0 +1,5 @@
+import { vi } from 'vitest';
+
+// The default 5 s is tight for the heavier tables (tens of thousands of converted slots, the first
+// lazy import of a page) on a busy or small machine; a hung test still fails.
+vi.setConfig({ testTimeout: 30_000 });
