@@ -56,4 +56,44 @@ test.describe('stand-in profile paths', () => {
     );
     expect(left).toEqual([81, 83, 84]);
   });
+
+  test('an access time is changed in place; an unknown one is 404, one without days or times 422', async ({
+    baseURL,
+    service,
+  }) => {
+    await service.reset('profiles');
+    const call = await client(baseURL!);
+    const { access_token } = await service.login(PROFILES.email, PROFILES.password);
+    const patch = (id: number, body: unknown) =>
+      fetch(`${baseURL}/api/account/profile/81/iat/${id}`, {
+        method: 'PATCH',
+        headers: {
+          'content-type': 'application/json',
+          'x-api-key': VENDOR_KEY,
+          authorization: `Bearer ${access_token}`,
+        },
+        body: JSON.stringify(body),
+      });
+    const changed = {
+      name: 'Mornings',
+      days: ['tuesday'],
+      times: [{ start: '05:00:00', end: '06:00:00' }],
+      days_times_without_conversion: null,
+      send_notification: false,
+    };
+    expect((await patch(31, changed)).status).toBe(200);
+    expect((await patch(99, changed)).status).toBe(404);
+    expect((await patch(31, { ...changed, days: [] })).status).toBe(422);
+    const iat = (
+      (await call('GET', '/account/profile/81')).body['data'] as { iat: Array<Record<string, unknown>> }
+    ).iat;
+    expect(iat.map((entry) => entry['id'])).toEqual([31, 32]);
+    expect(iat[0]).toEqual({
+      id: 31,
+      name: 'Mornings',
+      days: ['tuesday'],
+      times: [{ start: '05:00:00', end: '06:00:00' }],
+      days_times_without_conversion: null,
+    });
+  });
 });
