@@ -11,6 +11,7 @@ import { Faults } from './faults';
 import { Journal } from './journal';
 import { refreshLastSeen } from './phones';
 import { Db, SEED_DIR, registerSeedModules } from './store';
+import { WEBMAP_ROOT, noSniff, webmapRouter } from './webmap';
 
 export interface ServiceOptions {
   port?: number;
@@ -92,6 +93,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app.use(root, recordBody, parseJson, faults.middleware(), requireApiKey, lastSeen, router);
   }
 
+  // The offline web map, journalled and under the fault controls like the service's own paths.
+  app.use(WEBMAP_ROOT, noSniff, recordBody, parseJson, faults.middleware(), webmapRouter());
+
   if (options.testMode) {
     app.use('/__control', express.json({ limit: '5mb' }), context.control);
     mountBaseControl(context);
@@ -120,7 +124,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const staticDir = resolve(options.staticDir);
     app.use(express.static(staticDir, { index: 'index.html' }));
     // Deep links are app routes: answer them with the app.
-    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/|media\/).*/, (_req, res) => {
+    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/|media\/|webmap\/).*/, (_req, res) => {
       res.sendFile(join(staticDir, 'index.html'));
     });
   }

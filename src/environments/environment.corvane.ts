@@ -17,6 +17,8 @@ export const environment: Environment = {
   wifi_only: true,
   device_setup_support_mobile: true,
   google_maps_api_key: 'dev-maps-key',
+  // The stand-in's offline map.
+  google_maps_loader_url: `${SERVICE_ORIGIN}/webmap/loader.js`,
   terms_url: 'https://corvane.example/terms',
   privacy_url: 'https://corvane.example/privacy',
   faq_url: 'https://corvane.example/faq',

@@ -17,6 +17,8 @@ export const environment: Environment = {
   wifi_only: false,
   device_setup_support_mobile: false,
   google_maps_api_key: 'dev-maps-key',
+  // The stand-in's offline map.
+  google_maps_loader_url: `${SERVICE_ORIGIN}/webmap/loader.js`,
   terms_url: 'https://halvex.example/terms',
   privacy_url: 'https://halvex.example/privacy',
   faq_url: 'https://halvex.example/faq',

@@ -16,6 +16,11 @@ export interface Environment {
   wifi_only: boolean;
   device_setup_support_mobile: boolean;
   google_maps_api_key: string;
+  /**
+   * The web map API's loader script; its `key` and `callback` are added by the map. A real
+   * installation sets the map provider's loader address and a browser key restricted to the app.
+   */
+  google_maps_loader_url: string;
   terms_url: string;
   privacy_url: string;
   faq_url: string;

@@ -325,6 +325,7 @@ export const DEFAULT_STRINGS = {
         WE_HAVE_NO_REPORTS_FOR_YOU:
           'We have no reports for you in the past 24 hours! Please try again later.',
         ERROR: 'There are no reports. Please try again later',
+        LAST_30_DAYS: 'Last 30 days',
         categories: {
           SOCIAL_NETWORKS: 'Social Networks',
           VIDEO_STREAMING: 'Video Streaming',
@@ -341,6 +342,19 @@ export const DEFAULT_STRINGS = {
     },
     analytics: {
       HEADING: 'Analytics',
+    },
+    // The child's location: the request on the profile page and the map page.
+    geolocation: {
+      REQUESTING_CURRENT_LOCATION: 'Requesting current location. Please wait...',
+      CANNOT_GET_CURRENT_LOCATION:
+        "Cannot get current location. Your child's device may be turned off, has poor signal or has location turned off. We're going to show you the last known location.",
+      CURRENT_LOCATION: 'Current location',
+      LAST_KNOWN: 'Last known location',
+      LAST_DAY: 'Last day',
+      LAST_WEEK: 'Last 7 days',
+      static: {
+        WHERE_IS: 'Where is',
+      },
     },
     // Adding a device: the device-type choice and the child phone pairing.
     add_device: {

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppLifecycle, BrowserAppLifecycle } from './app-lifecycle';
 import { BarcodeScanner, BrowserBarcodeScanner } from './barcode-scanner';
 import { BrowserNativeDialogs, NativeDialogs } from './native-dialogs';
+import { BrowserNetworkStatus, NetworkStatus } from './network-status';
 import { BrowserPushMessaging, PushMessaging } from './push-messaging';
 import { BiometricAuth, BrowserBiometricAuth } from './biometric-auth';
 import { BrowserOutsideLinks, OutsideLinks } from './outside-links';
@@ -25,5 +26,6 @@ export function providePlatform(): Provider[] {
     { provide: OutsideLinks, useClass: BrowserOutsideLinks },
     { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
     { provide: ShareSheet, useClass: BrowserShareSheet },
+    { provide: NetworkStatus, useClass: BrowserNetworkStatus },
   ];
 }

@@ -33,6 +33,8 @@ import { VendorFeatures } from '../../config/vendor-features';
 import { E2eVendorFeatures } from './vendor-features.e2e';
 import { ShareSheet } from '../share-sheet';
 import { E2eShareSheet } from './share-sheet.e2e';
+import { NetworkStatus } from '../network-status';
+import { E2eNetworkStatus } from './network-status.e2e';
 
 /**
  * Platform layers of the browser-test build. Layers that a browser lacks get implementations here
@@ -78,5 +80,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
     { provide: BarcodeScanner, useValue: new E2eBarcodeScanner() },
     { provide: VendorFeatures, useValue: new E2eVendorFeatures() },
     { provide: ShareSheet, useValue: new E2eShareSheet() },
+    { provide: NetworkStatus, useValue: new E2eNetworkStatus() },
   ];
 }

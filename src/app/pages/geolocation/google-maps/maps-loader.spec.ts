@@ -1,0 +1,71 @@
+import { MAPS_CALLBACK, MAPS_SCRIPT_ID, MapsLoader, mapsLoaderAddress } from './maps-loader';
+
+type Host = Window & { google?: unknown; [MAPS_CALLBACK]?: () => void };
+const host = window as Host;
+const LOADER = 'https://maps.test/loader.js';
+
+describe('the loader address', () => {
+  it.each([
+    ['', `${LOADER}?callback=mapInit`],
+    ['dev-maps-key', `${LOADER}?key=dev-maps-key&callback=mapInit`],
+    ['a b&c', `${LOADER}?key=a%20b%26c&callback=mapInit`],
+    ['k=1#x', `${LOADER}?key=k%3D1%23x&callback=mapInit`],
+  ])('key %j gives %s', (key, address) => {
+    expect(mapsLoaderAddress(LOADER, key)).toBe(address);
+  });
+
+  it('adds to a query the address already has', () => {
+    expect(mapsLoaderAddress(`${LOADER}?v=3`, 'k')).toBe(`${LOADER}?v=3&key=k&callback=mapInit`);
+  });
+});
+
+describe('MapsLoader', () => {
+  const scripts = () => [...document.querySelectorAll<HTMLScriptElement>('script')];
+
+  afterEach(() => {
+    scripts().forEach((script) => script.remove());
+    delete host.google;
+    delete host[MAPS_CALLBACK];
+  });
+
+  it('adds one script for every map that waits, sets the callback first, and reuses the loaded API', async () => {
+    const loader = new MapsLoader();
+    const first = loader.load('a b', LOADER);
+    const second = loader.load('a b', LOADER);
+    expect(scripts().map((script) => [script.id, script.src])).toEqual([
+      [MAPS_SCRIPT_ID, `${LOADER}?key=a%20b&callback=mapInit`],
+    ]);
+    expect(typeof host[MAPS_CALLBACK]).toBe('function');
+
+    const api = { Map: class {} };
+    host.google = { maps: api };
+    host[MAPS_CALLBACK]?.();
+    await expect(first).resolves.toBe(api);
+    await expect(second).resolves.toBe(api);
+    await expect(loader.load('a b', LOADER)).resolves.toBe(api);
+    expect(scripts()).toHaveLength(1);
+  });
+
+  it('lets the next map try again after a script that failed to load', async () => {
+    const loader = new MapsLoader();
+    const failed = loader.load('', LOADER);
+    scripts()[0].dispatchEvent(new Event('error'));
+    await expect(failed).rejects.toThrow();
+    expect(scripts()).toHaveLength(0);
+
+    const retry = loader.load('', LOADER);
+    expect(scripts()).toHaveLength(1);
+    host.google = { maps: {} };
+    host[MAPS_CALLBACK]?.();
+    await expect(retry).resolves.toEqual({});
+  });
+
+  it('fails a callback that brings no map API, and loads again next time', async () => {
+    const loader = new MapsLoader();
+    const pending = loader.load('', LOADER);
+    host[MAPS_CALLBACK]?.();
+    await expect(pending).rejects.toThrow();
+    void loader.load('', LOADER);
+    expect(scripts()).toHaveLength(1);
+  });
+});
