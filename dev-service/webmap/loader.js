@@ -12,8 +12,8 @@
   var style = document.createElement('style');
   style.textContent = [
     '.offline-map{position:relative;overflow:hidden;width:100%;height:100%;',
-    'background:#e8eef0 repeating-linear-gradient(0deg,transparent 0 63px,#dde5e8 63px 64px),',
-    'repeating-linear-gradient(90deg,transparent 0 63px,#dde5e8 63px 64px);}',
+    'background:repeating-linear-gradient(0deg,transparent 0 63px,#dde5e8 63px 64px),',
+    'repeating-linear-gradient(90deg,transparent 0 63px,#dde5e8 63px 64px) #eef2f3;}',
     '.offline-map__marker{position:absolute;width:24px;height:24px;transform:translate(-50%,-50%);}',
     '.offline-map__marker img{display:block;width:24px;height:24px;}',
     '.offline-map__marker[data-animation="DROP"]{animation:offline-map-drop .4s ease-in;}',

@@ -10,6 +10,7 @@ export interface AppServices {
     getBoxUpgradeStatus(): Subscribable<boolean>;
     changeBoxUpgradeStatus(flag: boolean): void;
     setLocation(report: unknown, phoneId: number): void;
+    setCurrentProfile(profileId: number): void;
   };
   profileState: { currentProfile: Profile | undefined; changes(): number };
   socket: {

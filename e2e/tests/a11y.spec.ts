@@ -16,6 +16,7 @@ import { expect, signedIn, test } from '../support/fixtures';
 import { swipeNext } from '../support/slides';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
 import { activeSlide, openDeviceSetup, step, swipeTo } from '../support/device-setup';
+import { network, openMap } from '../support/geolocation';
 
 const OUT = join(__dirname, '..', '.artifacts', 'a11y');
 
@@ -790,7 +791,49 @@ const CASES: Case[] = [
       return visit.page.locator('ion-action-sheet .action-sheet-button').first();
     },
   },
+  // The child's location.
+  {
+    name: 'location map',
+    open: (visit) => openLocationMap(visit),
+  },
+  {
+    name: 'location map, last day',
+    open: async (visit) => {
+      const map = await openLocationMap(visit);
+      await visit.page.locator('.location-control__row--day').click();
+      await expect(map.locator('.offline-map__marker')).toHaveCount(2);
+      return map;
+    },
+  },
+  {
+    name: 'location map, offline',
+    open: async (visit) => {
+      await openMap(visit.page, visit.service, {
+        query: 'profile=Ana&lat=52.52&long=13.405&isHistory=false',
+        storage: await storedDocument(visit.service, visit.tag),
+        before: (page) => network(page).set(false),
+      });
+      await expect.poll(() => network(visit.page).listeners()).toBe(1);
+      return visit.page.locator('app-geolocation ion-header');
+    },
+  },
 ];
+
+/** Ana's map with a fresh position and a history of the last day (seed `phones`). */
+async function openLocationMap(visit: Visit): Promise<Locator> {
+  await openMap(visit.page, visit.service, {
+    query: 'profile=Ana&lat=50.0004&long=10.0006&isHistory=false',
+    setting: 'lastMonth',
+    history: [
+      { latitude: 50, longitude: 10, date: Date.now() - 3_600_000 },
+      { latitude: 50.002, longitude: 10.003, date: Date.now() - 7_200_000 },
+    ],
+    storage: await storedDocument(visit.service, visit.tag),
+  });
+  const map = visit.page.locator('app-geolocation');
+  await expect(map.locator('.offline-map__marker')).toHaveCount(1);
+  return map;
+}
 
 /** The access-time editor, opened from the rules page by the first control that `entry` finds. */
 async function openAccessTimeEditor(visit: Visit, entry: string): Promise<Locator> {

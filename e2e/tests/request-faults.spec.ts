@@ -6,6 +6,7 @@ import { PHONE, WIFI_PAGE, chosen, guestPage, phonePage, wifiPage } from '../sup
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard as boxWizard } from '../support/box';
 import { WAITING_DEVICE, callApi, navigateForward, openWithPush, startWizard } from '../support/devices';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
+import { LOADER_PATH, goToMap, prepareMap } from '../support/geolocation';
 
 /**
  * Every request the sign-in, onboarding and family pages make, each met with a 500, a dropped
@@ -610,6 +611,22 @@ const accessTime = {
     async ({ page }: Run) => {
       await expect(overlay(page)).toContainText(text);
     },
+};
+
+// The child's location map: the web map's loader.
+const locationMap = {
+  open: (run: Run) => prepareMap(run.page, run.service, { setting: 'lastDay' }),
+  send: ({ page }: Run) => goToMap(page, 'profile=Ana&lat=52.52&long=13.405&isHistory=false'),
+  /** No map and nothing said; Back leaves the page. */
+  async noMap({ page }: Run): Promise<void> {
+    await expect(page.locator('app-geolocation ion-title')).toHaveText('Where is Ana');
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-geolocation .offline-map')).toHaveCount(0);
+    await noAlert(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.locator('app-geolocation app-back-button').click();
+    await expect(page.locator('app-geolocation')).toHaveCount(0);
+  },
 };
 
 const CASES: Record<string, RequestCase> = {
@@ -1952,6 +1969,24 @@ const CASES: Record<string, RequestCase> = {
     wrong: accessTime.back,
     waiting: accessTime.waiting('Deleting Ruleset...'),
     landed: accessTime.back,
+  },
+
+  'the web map’s loader': {
+    method: 'GET',
+    path: LOADER_PATH,
+    wrongShape: { data: [] },
+    open: locationMap.open,
+    send: locationMap.send,
+    failed: locationMap.noMap,
+    wrong: locationMap.noMap,
+    async waiting({ page }) {
+      await expect(page.locator('app-geolocation ion-title')).toHaveText('Where is Ana');
+      await expect(page.locator('app-geolocation .offline-map')).toHaveCount(0);
+    },
+    async landed({ page }) {
+      await expect(page.locator('app-geolocation .offline-map__marker')).toHaveCount(1);
+      await expect(page.locator('app-geolocation .location-control__heading')).toHaveText('Current location');
+    },
   },
 };
 
