@@ -49,7 +49,7 @@ test.describe('root paths', () => {
       'app-wifi-device-details',
     ],
     ['/guest-devices/502', 'app-guest-devices'],
-    ['/geolocation?profile=Ana&lat=1&long=2&isHistory=false', 'Location'],
+    ['/geolocation?profile=Ana&lat=1&long=2&isHistory=false', 'app-geolocation'],
     ['/terms/tc', 'app-terms'],
     ['/terms/privacy', 'app-terms'],
     ['/terms/support', 'app-terms'],
