@@ -117,7 +117,7 @@ test.describe('location map page', () => {
     await openMap(page, service, { query: FRESH, before: (p) => network(p).set(false) });
     const net = network(page);
     await expect.poll(() => net.listeners()).toBe(1);
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.locator('app-geolocation app-back-button')).toBeVisible();
     expect((await mapView(page)).maps).toBe(0);
     expect(await service.journal('GET', LOADER_PATH)).toHaveLength(0);
 
@@ -142,7 +142,7 @@ test.describe('location map page', () => {
   }) => {
     await openMap(page, service, { query: FRESH });
     await expect(page.locator('app-geolocation .offline-map__marker')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('app-geolocation app-back-button').click();
     await expect(page.locator('app-geolocation')).toHaveCount(0);
     await page.evaluate(() =>
       (window as unknown as { __e2e: { nav: { forward(url: string): Promise<boolean> } } }).__e2e.nav.forward(
