@@ -474,6 +474,13 @@ const CASES: Case[] = [
       return visit.page.locator('app-device-owner [role="radio"]').first();
     },
   },
+  {
+    name: 'device approval, device no longer waiting',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/family/device-joined/owner-type?deviceId=501');
+      return visit.page.locator('app-device-missing .step__to-family');
+    },
+  },
   { name: 'device approval, family member step', open: (visit) => wizardStep(visit, 0) },
   { name: 'device approval, guest step', open: (visit) => wizardStep(visit, 1) },
   {

@@ -34,7 +34,7 @@ test.describe('existing-account sign-in', () => {
     await openFromRegistration(page);
     await expect(page.locator('app-temp-password ion-title')).toHaveText('Already Registered');
     // The document's text for the key, which the uninstall dialog shares.
-    await expect(page.locator('.temp__heading')).toHaveText('Enter Password');
+    await expect(page.locator('.temp__heading')).toHaveText('Enter password');
     await expect(logIn(page)).toHaveAttribute('aria-disabled', 'true');
     await password(page).fill(TEMP.password);
     await expect(logIn(page)).toHaveAttribute('aria-disabled', 'true');
