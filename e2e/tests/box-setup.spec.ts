@@ -270,6 +270,18 @@ test.describe('box registration', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test('the service refuses the offline box of the inventory as offline', async ({ page, service }) => {
+    await wizard.open(page, service, 'WIFI');
+    await wizard.toForm(page, '00:1A:2B:3C:4D:62 LMR-2024-0004');
+    await fill(page);
+    await wizard.finish(page).click();
+    expect(await closeAlert(page, 'Registration Failed')).toBe('Box is offline');
+    await wizard.shows(page, 4);
+    expect(await rawBodies(service, 'POST', REGISTER_PATH)).toEqual([
+      `{"mac":"00:1A:2B:3C:4D:62","serial":"LMR-2024-0004",${settings()}}`,
+    ]);
+  });
+
   test('refusals by status keep the form and its values; the form can be sent again', async ({
     page,
     service,
