@@ -144,6 +144,7 @@ test.describe('family routes', () => {
     ['/account/family/setup', 'app-setup'],
     ['/account/family/protect', 'app-protect-setup'],
     ['/account/family/protect-success', 'app-protect-success'],
+    ['/account/settings/box-settings', 'app-box-settings'],
   ]) {
     test(`"${path}" shows ${selector}`, async ({ page, service }) => {
       await signedIn(page, service);
