@@ -6,7 +6,9 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
 import { TRANSLATIONS_KEY } from '../../core/i18n/translation-document';
+import { OutsideLinks } from '../../core/platform/outside-links';
 import { FcmService } from '../../core/push/fcm.service';
+import { HelpersService } from '../../core/services/helpers.service';
 import { StateService } from '../../core/state/state.service';
 import { UiService } from '../../core/ui/ui.service';
 import { SettingsPageModule } from './settings.module';
@@ -55,6 +57,8 @@ describe('SettingsPage logout', () => {
         { provide: StateService, useValue: { clearLocationMap: log('clearLocationMap') } },
         { provide: SessionEvents, useValue: { signedOut: log('signedOut') } },
         { provide: NavController, useValue: { navigateRoot: log('navigateRoot') } },
+        { provide: HelpersService, useValue: { getVendorSettings: () => of({ data: {} }) } },
+        { provide: OutsideLinks, useValue: { open: log('open') } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new SettingsPage());
@@ -92,7 +96,7 @@ describe('SettingsPage logout', () => {
   it.each([
     ['a server error', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
     ['no connection', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
-  ])('on %s still signs out and lets go of the account, keeping the locations', (_name, failing) => {
+  ])('on %s still signs out, lets go of the account and forgets the locations', (_name, failing) => {
     reply = failing;
     make().logout();
     expect(calls).toEqual([
@@ -101,6 +105,7 @@ describe('SettingsPage logout', () => {
       'dismissLoading',
       'removeCredentials',
       'unsub(10) activeAccountId=10',
+      'clearLocationMap',
       'signedOut(logout)',
       'navigateRoot(/auth)',
     ]);

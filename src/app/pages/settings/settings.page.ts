@@ -1,25 +1,34 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, informationCircleOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
 import { pickText } from '../../core/i18n/pick-text';
 import { TextTree } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
+import { VendorSettings, isRecord, vendorFlag } from '../../core/models/records';
+import { OutsideLinks } from '../../core/platform/outside-links';
 import { FcmService } from '../../core/push/fcm.service';
+import { HelpersService } from '../../core/services/helpers.service';
+import { LegalDocuments } from '../../core/services/legal-documents';
 import { StateService } from '../../core/state/state.service';
 import { UiService } from '../../core/ui/ui.service';
 
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
 
-/** The Settings tab's start page. */
+addIcons({ chevronForwardOutline, informationCircleOutline });
+
+/** The Settings tab's start page: the menu of the parent's settings and the sign-out. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   standalone: false,
 })
-export class SettingsPage implements ViewWillEnter {
+export class SettingsPage implements OnInit, ViewWillEnter {
   private readonly translations = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
@@ -27,15 +36,72 @@ export class SettingsPage implements ViewWillEnter {
   private readonly fcm = inject(FcmService);
   private readonly state = inject(StateService);
   private readonly nav = inject(NavController);
+  private readonly helpers = inject(HelpersService);
+  private readonly outsideLinks = inject(OutsideLinks);
+  private readonly legal = inject(LegalDocuments);
+
+  /** Until the vendor says otherwise, the box entries show. */
+  readonly hasWifi = signal(true);
+  vendorSettings: VendorSettings | null = null;
+  readonly settingsToShow = environment.settings;
 
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);
+  readonly AUTH_STRINGS = signal<TextTree | null>(null);
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   private signingOut = false;
+
+  ngOnInit(): void {
+    this.helpers.getVendorSettings().subscribe({
+      next: (reply) => {
+        const data: unknown = reply?.data;
+        if (!isRecord(data)) {
+          console.log('could not get vendor settings');
+          return;
+        }
+        this.vendorSettings = data as VendorSettings;
+        this.hasWifi.set(vendorFlag(data['supports_wifi']));
+      },
+      error: () => console.log('could not get vendor settings'),
+    });
+  }
 
   ionViewWillEnter(): void {
     const doc = this.translations.currentDocument();
     this.SCREEN_STRINGS.set(doc.screens?.['settings'] ?? null);
+    this.AUTH_STRINGS.set(doc.screens?.['auth'] ?? null);
     this.GLOBAL_STRINGS.set(doc.globals ?? null);
+  }
+
+  gotoUserMe(): void {
+    void this.nav.navigateForward('/account/settings/me');
+  }
+
+  gotoBoxSettings(): void {
+    void this.nav.navigateForward('/account/settings/box-settings');
+  }
+
+  goToBoxSetup(): void {
+    void this.nav.navigateForward('/box-setup', { queryParams: { settings: true } });
+  }
+
+  goToNotifications(): void {
+    void this.nav.navigateForward('/account/settings/notifications');
+  }
+
+  goToLocationSettings(): void {
+    void this.nav.navigateForward('/account/settings/location-settings');
+  }
+
+  faq(): void {
+    this.outsideLinks.open(environment.faq_url);
+  }
+
+  terms(): void {
+    this.legal.terms();
+  }
+
+  privacy(): void {
+    this.legal.privacy();
   }
 
   logout(): void {
@@ -57,8 +123,10 @@ export class SettingsPage implements ViewWillEnter {
       error: () => {
         this.ui.dismissLoading();
         this.auth.removeCredentials();
-        // The phone is signed out either way: it must not go on hearing this family's pushes.
+        // The phone is signed out either way: it must not go on hearing this family's pushes,
+        // nor keep this family's children's last places.
         this.forgetAccount(accountId);
+        this.state.clearLocationMap();
         this.leave();
       },
     });
