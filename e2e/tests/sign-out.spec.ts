@@ -107,10 +107,55 @@ test.describe('sign-out from Settings', () => {
   ]) {
     test(`a sign-out ${fault.name} still removes the tokens and opens /auth`, async ({ page, service }) => {
       await openSettings(page, service);
+      await page.evaluate(() =>
+        (window as unknown as LocationHandle).__e2e.services.state.setLocation(
+          { latitude: 1, longitude: 2 },
+          511,
+        ),
+      );
       await service.fault({ method: 'POST', path: '/api/auth/logout', times: 1, ...fault.rule });
 
       await page.locator('.settings__sign-out').click();
       await expectSignedOutOnAuth(page, service);
+      expect(await locationsHeld(page)).toBe(0);
     });
   }
+
+  test('with a document that lacks the text the overlay reads "Logging out"', async ({ page, service }) => {
+    await signedIn(page, service, undefined, {
+      activeAccountId: String(ACCOUNT_ID),
+      __parent_app_translations: JSON.stringify({ globals: { buttons: {} }, screens: {} }),
+    });
+    await page.goto('/account/settings');
+    await expect(page.locator('app-settings')).toBeVisible();
+    await service.fault({ method: 'POST', path: '/api/auth/logout', times: 1, delayMs: 800 });
+    await page.locator('.settings__sign-out').click();
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Logging out');
+    await expect(page).toHaveURL(/\/auth$/);
+  });
 });
+
+interface LocationHandle {
+  __e2e: {
+    services: {
+      state: {
+        setLocation(report: unknown, phoneId: number): void;
+        getLocationNotifier(): {
+          subscribe(next: (map: Map<number, unknown>) => void): { unsubscribe(): void };
+        };
+      };
+    };
+  };
+}
+
+/** How many phones' last places the app still holds. */
+function locationsHeld(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let size = -1;
+    (window as unknown as LocationHandle).__e2e.services.state
+      .getLocationNotifier()
+      .subscribe((map) => (size = map.size))
+      .unsubscribe();
+    return size;
+  });
+}

@@ -35,7 +35,9 @@ export const TIMEZONES: ReadonlyArray<{ id: number; name: string }> = [
 ].map((name, index) => ({ id: index + 1, name }));
 
 const COUNTRIES = [
+  { id: 11, name: 'American Samoa', calling_code: '+1684' },
   { id: 1, name: 'Egypt', calling_code: '+20' },
+  { id: 10, name: 'Finland', calling_code: '+358' },
   { id: 2, name: 'France', calling_code: '+33' },
   { id: 3, name: 'Germany', calling_code: '+49' },
   { id: 4, name: 'Greece', calling_code: '+30' },

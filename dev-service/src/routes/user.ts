@@ -3,6 +3,7 @@ import type { Db, SeedUser } from '../store';
 
 const TAKEN = 'The email has already been taken.';
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_FORM = /^\+\d{6,15}$/;
 
 type Errors = Record<string, string[]>;
 
@@ -48,14 +49,28 @@ export function register({ api, db }: ServiceContext): void {
     res.json(envelope(publicUser((req as AuthedRequest).user)));
   });
 
+  // A phone is "+" and 6 to 15 digits, blanks allowed; it is stored without them, the names trimmed.
   api.patch('/user/me', signedIn, (req, res) => {
     const user = (req as AuthedRequest).user;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    for (const field of ['first_name', 'last_name', 'phone']) {
-      if (typeof body[field] === 'string') {
-        user[field] = body[field];
+    const errors: Errors = {};
+    const text = (field: string) => (typeof body[field] === 'string' ? (body[field] as string) : '');
+    for (const field of ['first_name', 'last_name']) {
+      if (text(field).trim() === '') {
+        errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
       }
     }
+    const phone = text('phone').replace(/\s+/g, '');
+    if (!PHONE_FORM.test(phone)) {
+      errors['phone'] = ['The phone format is invalid.'];
+    }
+    if (Object.keys(errors).length > 0) {
+      res.status(422).json({ message: 'The given data was invalid.', errors });
+      return;
+    }
+    user['first_name'] = text('first_name').trim();
+    user['last_name'] = text('last_name').trim();
+    user['phone'] = phone;
     res.json(envelope(publicUser(user)));
   });
 

@@ -29,6 +29,7 @@ export const DEFAULT_STRINGS = {
     },
     alerts: {
       ALERT_HEADING: 'Sorry!',
+      COULD_NOT_SAVE_PERSONAL_INFO: 'Could Not Save Personal Info',
     },
     static: {
       FIRST_NAME: 'First Name',
@@ -197,6 +198,9 @@ export const DEFAULT_STRINGS = {
     notifications: {
       BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',
       BOX_UPDATE_SUCCESS: 'Box update success',
+      NO_NOTIFICATIONS: 'No notifications',
+      YOU_DONT_HAVE_NOTIFICATIONS_YET: 'You do not have any notifications yet.',
+      CLEAR: 'Clear',
     },
     settings: {
       HEADING: 'Settings',
@@ -206,6 +210,29 @@ export const DEFAULT_STRINGS = {
       BOX_SETUP: 'Wifi Box Setup',
       FAQ: 'F.A.Q',
       SIGN_OUT: 'Sign Out',
+      LOCATION_SETTINGS: 'Location Settings',
+    },
+    // The settings pages: personal info, notification history, location history, FAQ, support.
+    personal_info: {
+      PHONE_COUNTRY: 'Phone Country',
+      static: {
+        PLEASE_ENTER_VALID_NUMBER: 'Please enter a valid number with the country code to update.',
+        EXAMPLE: 'Example',
+      },
+    },
+    geolocation: {
+      SAVE_LOCATION: 'Save Location',
+      CURRENT_LOCATION: 'Current location (or last known location)',
+      LAST_DAY: 'Last 24 hours',
+      LAST_WEEK: 'Last 7 days',
+    },
+    faq: {
+      WHAT_IS_A_NETWORK: 'What is a Network?',
+      WHO_AM_I: 'Who am I?',
+      WHERE_IS_THE_LOVE: 'Where is the love?',
+    },
+    support: {
+      CONTACT: 'LIÊN HỆ',
     },
     family_setup: {
       static: {

@@ -18,8 +18,14 @@ const routes: Routes = [
     path: 'box-settings',
     loadChildren: () => import('./box-settings/box-settings.module').then((m) => m.BoxSettingsPageModule),
   },
-  { path: 'me', component: PlaceholderPage, data: { title: 'Personal Info' } },
-  { path: 'notifications', component: PlaceholderPage, data: { title: 'Notifications' } },
+  {
+    path: 'me',
+    loadChildren: () => import('./personal-info/personal-info.module').then((m) => m.PersonalInfoPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
   { path: 'location-settings', component: PlaceholderPage, data: { title: 'Location Settings' } },
 ];
 

@@ -1,0 +1,39 @@
+import { DatePipe } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextPipe } from '../../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
+import { NotificationsPage } from './notifications.page';
+
+const routes: Routes = [{ path: '', component: NotificationsPage }];
+
+@NgModule({
+  declarations: [NotificationsPage],
+  imports: [
+    RouterModule.forChild(routes),
+    DatePipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    TextPipe,
+    BackButtonComponent,
+  ],
+})
+export class NotificationsPageModule {}
