@@ -220,12 +220,6 @@ export const DEFAULT_STRINGS = {
         EXAMPLE: 'Example',
       },
     },
-    geolocation: {
-      SAVE_LOCATION: 'Save Location',
-      CURRENT_LOCATION: 'Current location (or last known location)',
-      LAST_DAY: 'Last 24 hours',
-      LAST_WEEK: 'Last 7 days',
-    },
     faq: {
       WHAT_IS_A_NETWORK: 'What is a Network?',
       WHO_AM_I: 'Who am I?',
@@ -379,6 +373,7 @@ export const DEFAULT_STRINGS = {
       LAST_KNOWN: 'Last known location',
       LAST_DAY: 'Last day',
       LAST_WEEK: 'Last 7 days',
+      SAVE_LOCATION: 'Save Location',
       static: {
         WHERE_IS: 'Where is',
       },
