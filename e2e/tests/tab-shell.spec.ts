@@ -154,16 +154,16 @@ test.describe('family routes', () => {
     });
   }
 
-  for (const [path, title] of [
-    ['/account/settings/me', 'Personal Info'],
-    ['/account/settings/notifications', 'Notifications'],
-    ['/account/settings/location-settings', 'Location Settings'],
+  for (const [path, selector] of [
+    ['/account/settings/me', 'app-personal-info'],
+    ['/account/settings/notifications', 'app-notifications'],
+    ['/account/settings/location-settings', 'app-placeholder'],
   ]) {
-    test(`"${path}" shows "${title}"`, async ({ page, service }) => {
+    test(`"${path}" shows ${selector}`, async ({ page, service }) => {
       await signedIn(page, service);
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.locator('app-placeholder h1', { hasText: title })).toBeVisible();
+      await expect(page.locator(selector)).toBeVisible();
     });
   }
 });
