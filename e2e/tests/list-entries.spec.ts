@@ -146,9 +146,9 @@ test.describe('lists with entries that are not records', () => {
       const { access_token } = await signedIn(page, service, DEMO, MARKS_DONE);
       await answerChanged(service, access_token, '/account/profile/101', shape.change);
       await page.goto('/profiles/profile/101');
-      await expect(page.locator('app-profile h1')).toHaveText('Lily');
-      await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
-      await expect(page.locator('app-profile .devices ion-label')).toHaveText(shape.devices);
+      await expect(page.locator('app-manage-profile .name-card__input input')).toHaveValue('Lily');
+      await expect(page.locator('app-manage-profile app-skeleton-loader')).toHaveCount(0);
+      await expect(page.locator('app-manage-profile .device-row__name')).toHaveText(shape.devices);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }

@@ -31,6 +31,9 @@ export const DEFAULT_STRINGS = {
       ALERT_HEADING: 'Sorry!',
       COULD_NOT_SAVE_PERSONAL_INFO: 'Could Not Save Personal Info',
     },
+    shared: {
+      IAT: 'Internet Access Times',
+    },
     static: {
       FIRST_NAME: 'First Name',
       LAST_NAME: 'Last Name',
@@ -139,6 +142,56 @@ export const DEFAULT_STRINGS = {
       },
     },
     profile: {
+      static: {
+        PROFILES: 'profiles',
+      },
+      manage: {
+        static: {
+          HEADING: 'Child Profile',
+          WIFI_BOX_UPDATE_IN_PROGRESS: 'Wifi box update in progress...',
+          RULES_ON: 'Rules Applied',
+          RULES_OFF: 'Rules Not Applied',
+          CHILD_NAME: 'Child Name',
+          ALL_TIME: 'ALL TIME',
+          FEATURE_UNAVAILABLE: 'Feature Unavailable',
+          devices: {
+            HEADING: 'Devices',
+            SUB_HEADING: 'No devices. Please click the button below or connect the devices to the network.',
+            ACTIVE_SUBTEXT: 'Active',
+            INACTIVE_SUBTEXT: 'Inactive',
+          },
+          rules: {
+            HEADING: 'Rules',
+            SUB_HEADING: 'No rules. Please click the button below to create a custom filter.',
+            TOPAPP_HEADING: 'Allowed Top Apps',
+            NOT_ALLOWED_APPS: 'No top apps allowed',
+          },
+          location: {
+            HEADING: "Child's location",
+            TEXT: 'Where is my child',
+          },
+        },
+        buttons: {
+          BTN_ADD_DEVICE: 'Add device',
+          BTN_ADD_RULES: 'Add rules',
+          BTN_DELETE_PROFILE: 'Delete Profile',
+        },
+        loaders: {
+          DISABLE_RULES_LOADER: 'Disabling rules ...',
+          APPLY_RULES_LOADER: 'Applying Rules ...',
+          UPDATE_LOADER: 'Updating profile...',
+          DELETE_LOADER: 'Deleting profile...',
+        },
+        alerts: {
+          LOAD_PROFILE_ERROR: 'Could not load profile',
+          SAVE_PROFILE_ERROR: 'Could not update profile',
+          DELETE_PROFILE_ERROR: 'cannot delete this profile',
+        },
+        prompts: {
+          DELETE_PROMPT:
+            'Do you really wish to delete this profile? This action will not be permitted as long as the profile has devices attached, if so, please transfer these devices to another profile to proceed.',
+        },
+      },
       new: {
         buttons: {
           BTN_FINISH: 'Finish',

@@ -52,6 +52,8 @@ import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { UiService } from '../../core/ui/ui.service';
+import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../shared/box-upgrade';
+import { cardColour } from '../../shared/card-colour';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
 
@@ -62,17 +64,9 @@ export const ADD_PROFILE_WALKTHROUGH = 'add_profile_walkthrough';
 export const FAMILY_TIME_WALKTHROUGH = 'family_time_walkthrough';
 
 export const DOWNTIME_MESSAGE = 'IT IS TIME TO GO OFFLINE';
-export const BOX_UPGRADE_MESSAGE =
-  'Please do not turn off your wifi box. We will notify you once this is complete';
-export const BOX_UPGRADE_HEADER = 'Wifi box update in progress..';
 
-/** A card colour from the service is used only when it is a colour. */
-const HEX_COLOUR = /^#[0-9a-fA-F]{3,8}$/;
-export const NEUTRAL_CARD_COLOUR = '#78909c';
-
-export function cardColour(color: unknown): string {
-  return typeof color === 'string' && HEX_COLOUR.test(color.trim()) ? color.trim() : NEUTRAL_CARD_COLOUR;
-}
+export { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../shared/box-upgrade';
+export { NEUTRAL_CARD_COLOUR, cardColour } from '../../shared/card-colour';
 
 export type FamilyView = 'none' | 'error' | 'noAccount' | 'noChildren' | 'main';
 export type WalkthroughStep = 0 | 1 | 2;

@@ -1,0 +1,518 @@
+import {
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
+import { Observable, Subscription, take } from 'rxjs';
+import { isPositiveId } from '../../../core/config/api-config';
+import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
+import { pickBranch, pickText } from '../../../core/i18n/pick-text';
+import { TextTree } from '../../../core/i18n/translation-document';
+import { TranslationService } from '../../../core/i18n/translation.service';
+import {
+  Account,
+  ApiResponse,
+  MobileDevice,
+  Profile,
+  TopApp,
+  WifiDevice,
+  isRecord,
+} from '../../../core/models/records';
+import { NativeDialogs } from '../../../core/platform/native-dialogs';
+import { GeolocationReport } from '../../../core/push/push.models';
+import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
+import { ProfileService } from '../../../core/services/profile.service';
+import { ProfileStateService } from '../../../core/state/profile-state.service';
+import { LocationMap, StateService } from '../../../core/state/state.service';
+import { IatConverterService } from '../../../core/time/iat-converter.service';
+import { OverlayControllers } from '../../../core/ui/overlay-controllers';
+import { UiService } from '../../../core/ui/ui.service';
+import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
+import { cardColour } from '../../../shared/card-colour';
+import { getDeviceStatus } from '../device-status';
+import { MANAGE_TEXTS } from './manage-texts';
+import { accountWithProfile, accountWithoutProfile, heldAccount } from './account-copy';
+import { recordsOf } from './profile-rows';
+
+export const PROFILE_UPDATED = DEFAULT_STRINGS.profile.update.success_text;
+export const TOP_APPS_ERROR = 'Cannot load Top Apps';
+
+/** The pull-to-refresh event, of which the page only ends the refresher. */
+export interface RefreshEvent {
+  target: { complete(): void | Promise<void> } | null;
+}
+
+/** One child profile: its devices and their presence, its rules, its name; rules on or off, delete. */
+@Component({
+  selector: 'app-manage-profile',
+  templateUrl: './manage-profile.page.html',
+  styleUrls: ['./manage-profile.page.scss'],
+  // Its sections are components of their own that share the page's style sheet.
+  encapsulation: ViewEncapsulation.None,
+  host: { '[style.--profile-colour]': 'colour()' },
+  standalone: false,
+})
+export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly translations = inject(TranslationService);
+  private readonly profiles = inject(ProfileService);
+  private readonly profileState = inject(ProfileStateService);
+  private readonly state = inject(StateService);
+  private readonly socket = inject(SocketUpdaterService);
+  private readonly iat = inject(IatConverterService);
+  private readonly ui = inject(UiService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly dialogs = inject(NativeDialogs);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly D = MANAGE_TEXTS;
+  readonly TEXTS = signal<TextTree | null>(null);
+  readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
+  readonly WALKTHROUGH_STRINGS = signal<TextTree | null>(null);
+  readonly RULES_STRINGS = signal<TextTree | null>(null);
+  readonly GEOLOCATION_STRINGS = signal<TextTree | null>(null);
+
+  profileId = NaN;
+  // The shown object changes in place (a typed name, the switch's reply): every set redraws.
+  readonly profile = signal<Profile | null>(null, { equal: () => false });
+  readonly topApps = signal<TopApp[]>([]);
+  readonly walk = signal(false);
+  readonly boxUpgrading = signal(false);
+  readonly profileIsToggling = signal(false);
+  readonly showIATs = signal(true);
+  readonly showTopApps = signal(true);
+  /** The first load failed: the page says so instead of showing the placeholder for good. */
+  readonly loadFailed = signal(false);
+  /** The map of last pushed positions by phone id: the store's own object. */
+  locationMap: LocationMap | null = null;
+
+  readonly plain = computed(() => this.profile()?.blockall === true);
+  readonly colour = computed(() => cardColour(this.profile()?.color));
+  readonly hasPhone = computed(() => recordsOf(this.profile()?.mobiles).length > 0);
+
+  private locationSubscription: Subscription | null = null;
+  private followingQuery = false;
+  private followingActiveProfile = false;
+  // Rename and delete send one request per confirmation, also before their overlay is up.
+  private acting = false;
+
+  constructor() {
+    addIcons({ chevronBack, chevronDownCircleOutline, chevronForward, locationOutline });
+  }
+
+  ngOnInit(): void {
+    this.__loadTranslations();
+    this.locationSubscription = this.state.getLocationNotifier().subscribe((map) => (this.locationMap = map));
+    this.state
+      .getBoxUpgradeStatus()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (upgrading) => this.boxUpgrading.set(upgrading === true),
+        error: () => this.boxUpgrading.set(false),
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.__loadTranslations();
+  }
+
+  ionViewDidEnter(): void {
+    const shown = this.profile();
+    this._initProfile();
+    if (this.walk() && shown) {
+      this.__handleWalkthrough(shown);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.locationSubscription?.unsubscribe();
+    this.state.clearLocationMap();
+    this.state.resetCurrentProfileId();
+    this.socket.clearForProfile();
+  }
+
+  __loadTranslations(): void {
+    const doc = this.translations.currentDocument();
+    this.TEXTS.set(pickBranch<TextTree>(doc, 'screens.profile.manage'));
+    this.GLOBAL_STRINGS.set(pickBranch<TextTree>(doc, 'globals'));
+    this.WALKTHROUGH_STRINGS.set(pickBranch<TextTree>(doc, 'screens.walkthrough'));
+    this.RULES_STRINGS.set(pickBranch<TextTree>(doc, 'screens.rules'));
+    this.GEOLOCATION_STRINGS.set(pickBranch<TextTree>(doc, 'screens.geolocation'));
+  }
+
+  private text(path: string, fallback: string): string {
+    return pickText(this.TEXTS(), path, fallback);
+  }
+
+  // ---- loading ----
+
+  doRefresh(event: RefreshEvent): void {
+    this._initProfile(event);
+  }
+
+  _initProfile(event?: RefreshEvent): void {
+    const id = this.route.snapshot.paramMap.get('id');
+    this.profileId = isPositiveId(id) ? Number(id) : NaN;
+    this.followQuery();
+    if (!isPositiveId(this.profileId)) {
+      this.profileFailed(event);
+      return;
+    }
+    this.profiles
+      .getProfileById(this.profileId)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const profile = reply?.data;
+          if (isRecord(profile)) {
+            this.profileLoaded(profile, event);
+          } else {
+            this.profileFailed(event);
+          }
+        },
+        error: () => this.profileFailed(event),
+      });
+  }
+
+  private followQuery(): void {
+    if (this.followingQuery) {
+      return;
+    }
+    this.followingQuery = true;
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((query) => this.walk.set(!!query.get('walkCheck')));
+  }
+
+  private profileLoaded(profile: Profile, event?: RefreshEvent): void {
+    profile.mobiles = recordsOf<MobileDevice>(profile.mobiles);
+    profile.devices = recordsOf<WifiDevice>(profile.devices);
+    for (const device of [...profile.mobiles, ...profile.devices]) {
+      device.status = getDeviceStatus(device.last_seen_at);
+    }
+    profile.iat = this.iat.convertIATFromUtcToLocal(recordsOf(profile.iat));
+    this.profile.set(profile);
+    this.loadFailed.set(false);
+    this.profileState.currentProfile = profile;
+    this.socket.pingFromParent();
+    this.socket.initForProfile(profile, (report) => this.onGetGeolocation(report));
+    this.state.setActiveProfile(profile);
+    this.state.setCurrentProfile(isPositiveId(profile.id) ? Number(profile.id) : this.profileId);
+    this.followActiveProfile();
+    if (event) {
+      this._loadTopApps();
+      void event.target?.complete();
+    } else {
+      this.ui.dismissLoading();
+      this._loadTopApps();
+      this.__handleWalkthrough(profile);
+    }
+  }
+
+  /** From the first reply on, whatever any page publishes as the active profile is shown. */
+  private followActiveProfile(): void {
+    if (this.followingActiveProfile) {
+      return;
+    }
+    this.followingActiveProfile = true;
+    this.state
+      .getProfileNotifier()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((published) => {
+        if (isRecord(published)) {
+          this.profile.set(published);
+        }
+      });
+  }
+
+  private profileFailed(event?: RefreshEvent): void {
+    if (event) {
+      void event.target?.complete();
+    } else {
+      this.ui.dismissLoading();
+    }
+    if (!this.profile()) {
+      this.loadFailed.set(true);
+    }
+    void this.ui.presentAlert(this.text('alerts.LOAD_PROFILE_ERROR', this.D.alerts.LOAD_PROFILE_ERROR));
+  }
+
+  _loadTopApps(): void {
+    this.profiles
+      .getTopApps(this.profileId)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!Array.isArray(reply?.data)) {
+            void this.ui.presentAlert(TOP_APPS_ERROR);
+            return;
+          }
+          const apps = this.iat.convertTimeFromUtcToLocal(recordsOf<TopApp>(reply.data));
+          const allowed = apps.filter((app) => app.allow === true);
+          this.topApps.set(allowed);
+          this.state.setCurrentTopApps(allowed);
+        },
+        error: () => void this.ui.presentAlert(TOP_APPS_ERROR),
+      });
+  }
+
+  // ---- coach marks and location: their steps plug in here ----
+
+  __handleWalkthrough(_profile: Profile): void {
+    // No coach marks on this page yet.
+  }
+
+  private endWalkthroughStep(_step: 1 | 2 | 3): void {
+    // No coach mark is showing that a control could end.
+  }
+
+  private _rulesApplied(): void {
+    // The coach marks' next step would follow an enable.
+  }
+
+  geoloc(): void {
+    // Asking the child's phones for their position comes with the map.
+  }
+
+  onGetGeolocation(_report: GeolocationReport): void {
+    // Answers of the phones are not asked for yet.
+  }
+
+  // ---- name ----
+
+  typedName(value: string | null | undefined): void {
+    const profile = this.profile();
+    if (profile) {
+      profile.name = value ?? '';
+      this.profile.set(profile);
+    }
+  }
+
+  nameOf(profile: Profile | null): string {
+    return typeof profile?.name === 'string' ? profile.name : '';
+  }
+
+  // ---- rules switch, rename, delete ----
+
+  toggleProfile(): void {
+    this.endWalkthroughStep(3);
+    const profile = this.profile();
+    if (this.profileIsToggling() || !profile) {
+      return;
+    }
+    if (recordsOf(profile.iat).length === 0) {
+      const fallback = `Profile ${this.nameOf(profile)} does not have any access times set up, please set one up in the Rules section!`;
+      void this.ui.presentAlert(this.text('alerts.NO_ACCESS_TIME_ERROR', fallback));
+      return;
+    }
+    const enable = profile.blockall === true;
+    this.profileIsToggling.set(true);
+    const request: Observable<ApiResponse<Profile>> = enable
+      ? this.profiles.enableProfile(this.profileId, false)
+      : this.profiles.disableProfile(this.profileId, false);
+    const failed = () => {
+      this.profileIsToggling.set(false);
+      const fallback = enable
+        ? DEFAULT_STRINGS.profile.enable.error_text
+        : DEFAULT_STRINGS.profile.disable.error_text;
+      void this.ui.presentAlert(this.text('alerts.APPLY_RULES_ERROR', fallback));
+    };
+    // Not tied to the page: a reply after the parent left still changes the profile and the account.
+    request.pipe(take(1)).subscribe({
+      next: (reply) => {
+        const changed = reply?.data;
+        if (!isRecord(changed) || typeof changed['blockall'] !== 'boolean') {
+          failed();
+          return;
+        }
+        this.profileIsToggling.set(false);
+        if (typeof changed['name'] === 'string') {
+          profile.name = changed['name'];
+        }
+        profile.blockall = changed['blockall'];
+        this.profile.set(profile);
+        this.publishAccount((account) => accountWithProfile(account, profile));
+        this.socket.emitUpdateConfiguration(profile);
+        if (enable) {
+          this._rulesApplied();
+        }
+      },
+      error: failed,
+    });
+  }
+
+  saveUserChanges(): void {
+    const profile = this.profile();
+    if (this.profileIsToggling() || this.acting || !profile || this.nameOf(profile) === '') {
+      return;
+    }
+    this.acting = true;
+    const body = { id: this.profileId, name: this.nameOf(profile) };
+    void this.ui.presentLoading(this.text('loaders.UPDATE_LOADER', this.D.loaders.UPDATE_LOADER));
+    this.profiles
+      .updateProfile(body)
+      .pipe(take(1))
+      .subscribe({
+        next: (reply) => {
+          const saved = reply?.data;
+          if (!isRecord(saved)) {
+            this.renameFailed();
+            return;
+          }
+          this.acting = false;
+          if (typeof saved['name'] === 'string') {
+            profile.name = saved['name'];
+          }
+          this.profile.set(profile);
+          this.ui.dismissLoading();
+          this.state.setActiveProfile(profile);
+          this.publishAccount((account) => accountWithProfile(account, profile));
+          void this.nav.navigateBack('/account/family');
+          void this.dialogs.toast(PROFILE_UPDATED, 5000, 'center');
+        },
+        error: () => this.renameFailed(),
+      });
+  }
+
+  private renameFailed(): void {
+    this.acting = false;
+    this.ui.dismissLoading();
+    void this.ui.presentAlert(this.text('alerts.SAVE_PROFILE_ERROR', this.D.alerts.SAVE_PROFILE_ERROR));
+  }
+
+  deleteProfile(): void {
+    if (this.profileIsToggling() || this.acting) {
+      return;
+    }
+    void this.presentDeleteConfirm();
+  }
+
+  async presentDeleteConfirm(): Promise<void> {
+    const globals = this.GLOBAL_STRINGS();
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
+      header: pickText(globals, 'buttons.BTN_CONFIRM', 'Confirm Action'),
+      message: this.text('prompts.DELETE_PROMPT', this.D.prompts.DELETE_PROMPT),
+      cssClass: 'delete-profile-confirm',
+      buttons: [
+        {
+          text: pickText(globals, 'buttons.BTN_CANCEL', DEFAULT_STRINGS.globals.buttons.BTN_CANCEL),
+          role: 'cancel',
+        },
+        {
+          text: this.text('buttons.BTN_DELETE_PROFILE', this.D.buttons.BTN_DELETE_PROFILE),
+          role: 'destructive',
+          handler: () => this.confirmDelete(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  confirmDelete(): void {
+    if (this.acting || !isPositiveId(this.profileId)) {
+      return;
+    }
+    this.acting = true;
+    const profileId = this.profileId;
+    const failed = () => {
+      this.acting = false;
+      this.ui.dismissLoading();
+      void this.ui.presentAlert(this.text('alerts.DELETE_PROFILE_ERROR', this.D.alerts.DELETE_PROFILE_ERROR));
+    };
+    void this.ui.presentLoading(this.text('loaders.DELETE_LOADER', this.D.loaders.DELETE_LOADER));
+    this.profiles
+      .deleteProfile(profileId)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          this.acting = false;
+          this.ui.dismissLoading();
+          this.publishAccount((account) => accountWithoutProfile(account, profileId));
+          void this.nav.navigateRoot('/account/family', { queryParams: { reload: true } });
+        },
+        error: failed,
+      });
+  }
+
+  /** Publishes a changed copy of the account held now; without one nothing is published. */
+  private publishAccount(change: (account: Account) => Account): void {
+    const account = heldAccount(this.state);
+    if (account) {
+      this.state.setActiveAccount(change(account));
+    }
+  }
+
+  // ---- navigation ----
+
+  back(): void {
+    void this.nav.navigateBack('/account/family');
+  }
+
+  addDevice(): void {
+    if (this.profileIsToggling()) {
+      return;
+    }
+    this.endWalkthroughStep(1);
+    if (isPositiveId(this.profileId)) {
+      this.state.setCurrentProfile(this.profileId);
+    }
+    void this.nav.navigateForward('/device-setup');
+  }
+
+  deviceDetails(phone: MobileDevice): void {
+    if (this.profileIsToggling() || !isPositiveId(phone?.id)) {
+      return;
+    }
+    void this.nav.navigateForward(`/device-details/${Number(phone.id)}`);
+  }
+
+  wifiDeviceDetails(device: WifiDevice): void {
+    if (this.profileIsToggling() || !isPositiveId(device?.id)) {
+      return;
+    }
+    void this.nav.navigateForward('/device-details/wifi/details', {
+      queryParams: {
+        deviceName: device.name,
+        deviceId: Number(device.id),
+        deviceType: device.type,
+        profileId: this.profileId,
+      },
+    });
+  }
+
+  addRule(): void {
+    const profile = this.profile();
+    if (this.profileIsToggling() || !profile || !isPositiveId(this.profileId)) {
+      return;
+    }
+    this.endWalkthroughStep(2);
+    this.state.setActiveProfile(profile);
+    void this.nav.navigateRoot(`/profiles/profile/${this.profileId}/rulesets`);
+  }
+
+  canShowIATs(): void {
+    this.showIATs.update((shown) => !shown);
+  }
+
+  canShowTopApps(): void {
+    this.showTopApps.update((shown) => !shown);
+  }
+
+  showBoxUpgradeAlert(): void {
+    void this.ui.presentAlert(BOX_UPGRADE_MESSAGE, BOX_UPGRADE_HEADER);
+  }
+}
