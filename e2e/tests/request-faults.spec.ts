@@ -7,9 +7,10 @@ import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard as boxWizard } f
 import { WAITING_DEVICE, callApi, navigateForward, openWithPush, startWizard } from '../support/devices';
 import { expect, seedStorage, signedIn, storage, test } from '../support/fixtures';
 import { LOADER_PATH, goToMap, prepareMap } from '../support/geolocation';
+import { openProfile, profilePage } from '../support/profile-page';
 
 /**
- * Every request the sign-in, onboarding and family pages make, each met with a 500, a dropped
+ * Every request the sign-in, onboarding, family and profile pages make, each met with a 500, a dropped
  * connection, a reply that is not JSON, a reply of the wrong shape and a reply that takes 10 s.
  * Each ends as the page is meant to end, with the overlay closed, no spinner left turning,
  * nothing the parent typed lost and no unhandled error.
@@ -629,6 +630,35 @@ const locationMap = {
   },
 };
 
+const profileRow = {
+  async loadFailed(page: Page): Promise<void> {
+    await alerted(page, 'Could not load profile');
+    await expect(profilePage(page).failed).toHaveText('Could not load profile');
+    await expect(profilePage(page).placeholder).toHaveCount(0);
+  },
+  async topAppsFailed(page: Page): Promise<void> {
+    await alerted(page, 'Cannot load Top Apps');
+    await expect(profilePage(page).name).toHaveValue('Lily');
+    await expect(profilePage(page).appRows.first()).toHaveText('No top apps allowed');
+  },
+  async switching(page: Page, caption: string): Promise<void> {
+    await expect(profilePage(page).switch).toHaveClass(/spinning/);
+    await expect(profilePage(page).caption).toHaveText(caption);
+  },
+  async switchFailed(page: Page, message: string, caption: string): Promise<void> {
+    await alerted(page, message);
+    await profileRow.switched(page, caption);
+  },
+  async switched(page: Page, caption: string): Promise<void> {
+    await expect(profilePage(page).caption).toHaveText(caption);
+    await expect(profilePage(page).switch).not.toHaveClass(/spinning/);
+  },
+  async deleted(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/account\/family\?reload=true$/);
+    await expect(page.locator('app-family .card-name')).toHaveText(['Anna', 'Cleo', 'Dan']);
+  },
+};
+
 const CASES: Record<string, RequestCase> = {
   'translations for the sign-in landing page': {
     method: 'GET',
@@ -1203,18 +1233,104 @@ const CASES: Record<string, RequestCase> = {
       await signedIn(page, service);
       await page.goto('/profiles/profile/101');
     },
-    async failed({ page }) {
-      await alerted(page, 'Could not load profile');
-      await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
+    failed: ({ page }) => profileRow.loadFailed(page),
+    wrong: ({ page }) => profileRow.loadFailed(page),
+    waiting: ({ page }) => expect(profilePage(page).placeholder).toBeVisible(),
+    landed: ({ page }) => expect(profilePage(page).name).toHaveValue('Lily'),
+  },
+
+  'the top apps of the profile page': {
+    method: 'GET',
+    path: '/api/account/profile/101/topapps',
+    wrongShape: { data: { id: 1 } },
+    async open({ page, service }) {
+      await signedIn(page, service);
+      await page.goto('/profiles/profile/101');
     },
-    async wrong({ page }) {
-      await alerted(page, 'Could not load profile');
-      await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
-    },
+    failed: ({ page }) => profileRow.topAppsFailed(page),
+    wrong: ({ page }) => profileRow.topAppsFailed(page),
     async waiting({ page }) {
-      await expect(page.locator('app-profile app-skeleton-loader')).toBeVisible();
+      await expect(profilePage(page).name).toHaveValue('Lily');
+      await expect(profilePage(page).appRows.first()).toHaveText('No top apps allowed');
     },
-    landed: ({ page }) => expect(page.locator('app-profile .profile-head h1')).toHaveText('Lily'),
+    landed: ({ page }) => expect(profilePage(page).appRows.filter({ hasText: 'YouTube:' })).toHaveCount(1),
+  },
+
+  'switching rules on on the profile page': {
+    method: 'PATCH',
+    path: '/api/account/profile/83/enable',
+    wrongShape: { data: 'x' },
+    async open({ page, service }) {
+      await openProfile(page, service, 83);
+    },
+    send: ({ page }) => profilePage(page).switch.click(),
+    failed: ({ page }) => profileRow.switchFailed(page, 'Could not enable profile', 'Rules Not Applied'),
+    wrong: ({ page }) => profileRow.switchFailed(page, 'Could not enable profile', 'Rules Not Applied'),
+    waiting: ({ page }) => profileRow.switching(page, 'Applying Rules ...'),
+    landed: ({ page }) => profileRow.switched(page, 'Rules Applied'),
+  },
+
+  'switching rules off on the profile page': {
+    method: 'PATCH',
+    path: '/api/account/profile/81/disable',
+    wrongShape: { data: 'x' },
+    async open({ page, service }) {
+      await openProfile(page, service, 81);
+    },
+    send: ({ page }) => profilePage(page).switch.click(),
+    failed: ({ page }) => profileRow.switchFailed(page, 'Could not disable profile', 'Rules Applied'),
+    wrong: ({ page }) => profileRow.switchFailed(page, 'Could not disable profile', 'Rules Applied'),
+    waiting: ({ page }) => profileRow.switching(page, 'Disabling rules ...'),
+    landed: ({ page }) => profileRow.switched(page, 'Rules Not Applied'),
+  },
+
+  'renaming a profile': {
+    method: 'PATCH',
+    path: '/api/account/profile/81',
+    wrongShape: { data: 'x' },
+    async open(run) {
+      await openProfile(run.page, run.service, 81);
+      await typeInto(run, profilePage(run.page).name, 'Anna B');
+    },
+    send: ({ page }) => profilePage(page).save.click(),
+    async failed(run) {
+      await alerted(run.page, 'Could not update profile');
+      await expect(run.page).toHaveURL(/\/profiles\/profile\/81$/);
+      await keptTyped(run);
+      await enabled(profilePage(run.page).save);
+    },
+    async wrong(run) {
+      await alerted(run.page, 'Could not update profile');
+      await keptTyped(run);
+    },
+    waiting: ({ page }) => overlayShown(page),
+    async landed({ page }) {
+      await expect(page).toHaveURL(/\/account\/family$/);
+      await expect(page.locator('app-family .card-name', { hasText: 'Anna B' })).toBeVisible();
+    },
+  },
+
+  'deleting a profile': {
+    method: 'DELETE',
+    path: '/api/account/profile/82',
+    wrongShape: { data: 'x' },
+    async open({ page, service }) {
+      await openProfile(page, service, 82);
+      await profilePage(page).remove.click();
+    },
+    send: ({ page }) =>
+      page
+        .locator('ion-alert.delete-profile-confirm')
+        .getByRole('button', { name: 'Delete Profile' })
+        .click(),
+    async failed({ page }) {
+      await alerted(page, 'cannot delete this profile');
+      await expect(page).toHaveURL(/\/profiles\/profile\/82$/);
+    },
+    // The reply is not read: the profile counts as deleted (the stand-in, which did not answer, keeps it).
+    wrong: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
+    waiting: ({ page }) => overlayShown(page),
+    landed: ({ page }) => profileRow.deleted(page),
   },
 
   'the password check of the uninstall authorisation': {
