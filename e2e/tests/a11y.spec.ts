@@ -13,6 +13,7 @@ import {
 } from '../support/devices';
 import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
 import { expect, signedIn, test } from '../support/fixtures';
+import { signedInToProfiles } from '../support/profile-page';
 import { swipeNext } from '../support/slides';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
 import { activeSlide, openDeviceSetup, step, swipeTo } from '../support/device-setup';
@@ -74,6 +75,16 @@ async function openFamily(visit: Visit, extra: Record<string, string> = MARKS_DO
   // without it the cards look the same.
   await visit.page.addStyleTag({ content: 'app-family .card { contain: none !important; }' });
   return family;
+}
+
+/** The profile page of a child of seed `profiles`, scrolled to `part`. */
+async function profileOf({ page, service, tag }: Visit, id: number, part: string): Promise<Locator> {
+  await signedInToProfiles(page, service, tag);
+  await page.goto(`/profiles/profile/${id}`);
+  const shown = page.locator(`app-manage-profile ${part}`).first();
+  await expect(shown).toBeVisible();
+  await shown.scrollIntoViewIfNeeded();
+  return shown;
 }
 
 /**
@@ -484,11 +495,34 @@ const CASES: Case[] = [
   { name: 'device approval, family member step', open: (visit) => wizardStep(visit, 0) },
   { name: 'device approval, guest step', open: (visit) => wizardStep(visit, 1) },
   {
-    name: 'profile page',
+    name: 'profile page, rules on',
     open: async (visit) => {
       const family = await openFamily(visit);
       await family.locator('.card').first().click();
-      return visit.page.locator('app-profile .profile-head');
+      return visit.page.locator('app-manage-profile .manage.coloured .device-row').first();
+    },
+  },
+  {
+    name: 'profile page with access times and top apps',
+    open: (visit) => profileOf(visit, 81, '.topapp-row'),
+  },
+  {
+    name: 'profile page, rules off',
+    open: (visit) => profileOf(visit, 83, '.manage.plain .iat-row'),
+  },
+  {
+    name: 'profile delete confirmation',
+    open: async (visit) => {
+      await profileOf(visit, 82, '.delete-profile');
+      await visit.page.locator('app-manage-profile .delete-profile').click();
+      return visit.page.locator('ion-alert.delete-profile-confirm .alert-button-role-destructive');
+    },
+  },
+  {
+    name: 'profiles title page',
+    open: async (visit) => {
+      await signedInAt(visit, '/profiles');
+      return visit.page.locator('app-profiles ion-title');
     },
   },
   {

@@ -229,9 +229,9 @@ test.describe('family page: loading and state', () => {
     await openFamily(page, service);
     await card(page, 'Sam').click();
     await expect(page).toHaveURL(/\/profiles\/profile\/102$/);
-    await expect(page.locator('app-profile h1')).toHaveText('Sam');
+    await expect(page.locator('app-manage-profile .name-card__input input')).toHaveValue('Sam');
     expect((await service.journal('GET', '/account/profile/102')).length).toBe(1);
-    await page.locator('app-profile ion-back-button').click();
+    await page.locator('app-manage-profile app-back-button').click();
     await expect(page).toHaveURL(/\/account\/family$/);
     await expect(card(page, 'Sam')).toBeVisible();
   });

@@ -167,10 +167,11 @@ test.describe('profile page: the rules switch', () => {
     page,
     service,
   }) => {
+    test.setTimeout(45_000);
     const token = await fromFamily(page, service, 'Anna');
     const shown = profilePage(page);
     await expect(shown.switch).toBeVisible();
-    await service.fault({ method: 'PATCH', path: '/api/account/profile/81/disable', delayMs: 2500 });
+    await service.fault({ method: 'PATCH', path: '/api/account/profile/81/disable', delayMs: 8000 });
     await shown.switch.click();
     await expect(shown.switch).toHaveClass(/spinning/);
     await expect(shown.caption).toHaveText('Disabling rules ...');

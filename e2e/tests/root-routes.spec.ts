@@ -39,8 +39,8 @@ test.describe('root paths', () => {
     ['/device-setup/pairing', 'app-pairing'],
     ['/device-setup/paired', 'app-paired'],
     ['/android-full/factory-reset', 'app-factory-reset'],
-    ['/profiles/profile/101', 'app-profile'],
-    ['/profiles/profile/101?walkCheck=true', 'app-profile'],
+    ['/profiles/profile/101', 'app-manage-profile'],
+    ['/profiles/profile/101?walkCheck=true', 'app-manage-profile'],
     ['/profiles/profile/101/rulesets', 'app-rulesets'],
     ['/profiles/profile/5/rulesets/access?update=1', 'app-access-times'],
     ['/device-details/301', 'app-device-details'],
@@ -97,7 +97,7 @@ test.describe('root paths', () => {
       }
     });
     await page.goto('/profiles/profile/101');
-    await expect(page.locator('app-profile')).toBeVisible();
+    await expect(page.locator('app-manage-profile')).toBeVisible();
     const beforeRules = scripts.length;
 
     await forward(page, '/profiles/profile/101/rulesets');

@@ -59,6 +59,6 @@ test.describe('request time limits', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Could not load profile', {
       timeout: 10_000,
     });
-    await expect(page.locator('app-profile app-skeleton-loader')).toHaveCount(0);
+    await expect(page.locator('app-manage-profile app-skeleton-loader')).toHaveCount(0);
   });
 });

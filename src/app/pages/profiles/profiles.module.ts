@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShortDayPipe } from '../../core/i18n/short-day.pipe';
 import { TextPipe } from '../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { IconColorChangeDirective } from './icon-color-change.directive';
 import { ProfileDevicesComponent } from './manage-profile/components/profile-devices.component';
@@ -61,6 +62,7 @@ const routes: Routes = [
     TextPipe,
     ShortDayPipe,
     SkeletonLoaderComponent,
+    BackButtonComponent,
   ],
 })
 export class ProfilesPageModule {}

@@ -13,39 +13,27 @@ import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
-import { Observable, Subscription, take } from 'rxjs';
+import { chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
-import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickBranch, pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import {
-  Account,
-  ApiResponse,
-  MobileDevice,
-  Profile,
-  TopApp,
-  WifiDevice,
-  isRecord,
-} from '../../../core/models/records';
-import { NativeDialogs } from '../../../core/platform/native-dialogs';
+import { MobileDevice, Profile, TopApp, WifiDevice, isRecord } from '../../../core/models/records';
 import { GeolocationReport } from '../../../core/push/push.models';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { ProfileStateService } from '../../../core/state/profile-state.service';
 import { LocationMap, StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
-import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
 import { cardColour } from '../../../shared/card-colour';
 import { getDeviceStatus } from '../device-status';
 import { MANAGE_TEXTS } from './manage-texts';
-import { accountWithProfile, accountWithoutProfile, heldAccount } from './account-copy';
-import { recordsOf } from './profile-rows';
+import { ActionTexts, ProfileActionsService } from './profile-actions.service';
+import { listReply, recordsOf } from '../../../core/models/replies';
 
-export const PROFILE_UPDATED = DEFAULT_STRINGS.profile.update.success_text;
 export const TOP_APPS_ERROR = 'Cannot load Top Apps';
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
@@ -73,8 +61,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private readonly socket = inject(SocketUpdaterService);
   private readonly iat = inject(IatConverterService);
   private readonly ui = inject(UiService);
-  private readonly overlays = inject(OverlayControllers);
-  private readonly dialogs = inject(NativeDialogs);
+  private readonly actions = inject(ProfileActionsService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly D = MANAGE_TEXTS;
@@ -109,7 +96,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private acting = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronDownCircleOutline, chevronForward, locationOutline });
+    addIcons({ chevronDownCircleOutline, chevronForward, locationOutline });
   }
 
   ngOnInit(): void {
@@ -255,12 +242,12 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!Array.isArray(reply?.data)) {
+          const apps = listReply<TopApp>(reply?.data);
+          if (!apps) {
             void this.ui.presentAlert(TOP_APPS_ERROR);
             return;
           }
-          const apps = this.iat.convertTimeFromUtcToLocal(recordsOf<TopApp>(reply.data));
-          const allowed = apps.filter((app) => app.allow === true);
+          const allowed = this.iat.convertTimeFromUtcToLocal(apps).filter((app) => app.allow === true);
           this.topApps.set(allowed);
           this.state.setCurrentTopApps(allowed);
         },
@@ -319,37 +306,12 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     }
     const enable = profile.blockall === true;
     this.profileIsToggling.set(true);
-    const request: Observable<ApiResponse<Profile>> = enable
-      ? this.profiles.enableProfile(this.profileId, false)
-      : this.profiles.disableProfile(this.profileId, false);
-    const failed = () => {
+    this.actions.switchRules(this.profileId, profile, this.actionTexts(), (applied) => {
       this.profileIsToggling.set(false);
-      const fallback = enable
-        ? DEFAULT_STRINGS.profile.enable.error_text
-        : DEFAULT_STRINGS.profile.disable.error_text;
-      void this.ui.presentAlert(this.text('alerts.APPLY_RULES_ERROR', fallback));
-    };
-    // Not tied to the page: a reply after the parent left still changes the profile and the account.
-    request.pipe(take(1)).subscribe({
-      next: (reply) => {
-        const changed = reply?.data;
-        if (!isRecord(changed) || typeof changed['blockall'] !== 'boolean') {
-          failed();
-          return;
-        }
-        this.profileIsToggling.set(false);
-        if (typeof changed['name'] === 'string') {
-          profile.name = changed['name'];
-        }
-        profile.blockall = changed['blockall'];
-        this.profile.set(profile);
-        this.publishAccount((account) => accountWithProfile(account, profile));
-        this.socket.emitUpdateConfiguration(profile);
-        if (enable) {
-          this._rulesApplied();
-        }
-      },
-      error: failed,
+      this.profile.set(profile);
+      if (applied && enable) {
+        this._rulesApplied();
+      }
     });
   }
 
@@ -359,37 +321,10 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       return;
     }
     this.acting = true;
-    const body = { id: this.profileId, name: this.nameOf(profile) };
-    void this.ui.presentLoading(this.text('loaders.UPDATE_LOADER', this.D.loaders.UPDATE_LOADER));
-    this.profiles
-      .updateProfile(body)
-      .pipe(take(1))
-      .subscribe({
-        next: (reply) => {
-          const saved = reply?.data;
-          if (!isRecord(saved)) {
-            this.renameFailed();
-            return;
-          }
-          this.acting = false;
-          if (typeof saved['name'] === 'string') {
-            profile.name = saved['name'];
-          }
-          this.profile.set(profile);
-          this.ui.dismissLoading();
-          this.state.setActiveProfile(profile);
-          this.publishAccount((account) => accountWithProfile(account, profile));
-          void this.nav.navigateBack('/account/family');
-          void this.dialogs.toast(PROFILE_UPDATED, 5000, 'center');
-        },
-        error: () => this.renameFailed(),
-      });
-  }
-
-  private renameFailed(): void {
-    this.acting = false;
-    this.ui.dismissLoading();
-    void this.ui.presentAlert(this.text('alerts.SAVE_PROFILE_ERROR', this.D.alerts.SAVE_PROFILE_ERROR));
+    this.actions.rename(this.profileId, profile, this.actionTexts(), () => {
+      this.acting = false;
+      this.profile.set(profile);
+    });
   }
 
   deleteProfile(): void {
@@ -399,27 +334,8 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     void this.presentDeleteConfirm();
   }
 
-  async presentDeleteConfirm(): Promise<void> {
-    const globals = this.GLOBAL_STRINGS();
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      header: pickText(globals, 'buttons.BTN_CONFIRM', 'Confirm Action'),
-      message: this.text('prompts.DELETE_PROMPT', this.D.prompts.DELETE_PROMPT),
-      cssClass: 'delete-profile-confirm',
-      buttons: [
-        {
-          text: pickText(globals, 'buttons.BTN_CANCEL', DEFAULT_STRINGS.globals.buttons.BTN_CANCEL),
-          role: 'cancel',
-        },
-        {
-          text: this.text('buttons.BTN_DELETE_PROFILE', this.D.buttons.BTN_DELETE_PROFILE),
-          role: 'destructive',
-          handler: () => this.confirmDelete(),
-        },
-      ],
-    });
-    await alert.present();
+  presentDeleteConfirm(): Promise<void> {
+    return this.actions.confirmDelete(this.actionTexts(), () => this.confirmDelete());
   }
 
   confirmDelete(): void {
@@ -427,33 +343,11 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       return;
     }
     this.acting = true;
-    const profileId = this.profileId;
-    const failed = () => {
-      this.acting = false;
-      this.ui.dismissLoading();
-      void this.ui.presentAlert(this.text('alerts.DELETE_PROFILE_ERROR', this.D.alerts.DELETE_PROFILE_ERROR));
-    };
-    void this.ui.presentLoading(this.text('loaders.DELETE_LOADER', this.D.loaders.DELETE_LOADER));
-    this.profiles
-      .deleteProfile(profileId)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          this.acting = false;
-          this.ui.dismissLoading();
-          this.publishAccount((account) => accountWithoutProfile(account, profileId));
-          void this.nav.navigateRoot('/account/family', { queryParams: { reload: true } });
-        },
-        error: failed,
-      });
+    this.actions.delete(this.profileId, this.actionTexts(), () => (this.acting = false));
   }
 
-  /** Publishes a changed copy of the account held now; without one nothing is published. */
-  private publishAccount(change: (account: Account) => Account): void {
-    const account = heldAccount(this.state);
-    if (account) {
-      this.state.setActiveAccount(change(account));
-    }
+  private actionTexts(): ActionTexts {
+    return { page: this.TEXTS(), globals: this.GLOBAL_STRINGS() };
   }
 
   // ---- navigation ----

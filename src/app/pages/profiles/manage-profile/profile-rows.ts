@@ -1,5 +1,6 @@
 import { DayTable } from '../../../core/i18n/translation-document';
 import { AccessTime, TimeRange, TopApp, isRecord } from '../../../core/models/records';
+import { recordsOf } from '../../../core/models/replies';
 
 /** What one access time shows in the rules summary. */
 export interface AccessTimeRow {
@@ -19,11 +20,6 @@ export interface TopAppRow {
   /** The first two letters of the first and the last day, "MO - FR". */
   days: string;
   time: string;
-}
-
-/** The records of a list from the service; anything else is no entry. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
 }
 
 /** A day in the document's short form, else in capitals. */

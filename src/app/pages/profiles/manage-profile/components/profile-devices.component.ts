@@ -6,7 +6,7 @@ import { MobileDevice, Profile, WifiDevice } from '../../../../core/models/recor
 import { ProfileStateService } from '../../../../core/state/profile-state.service';
 import { DeviceStatus } from '../../device-status';
 import { MANAGE_TEXTS } from '../manage-texts';
-import { recordsOf } from '../profile-rows';
+import { recordsOf } from '../../../../core/models/replies';
 
 export interface DeviceRow {
   key: string;

@@ -4,7 +4,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { DayTable, TextTree } from '../../../../core/i18n/translation-document';
 import { AccessTime, Profile, TopApp, isRecord } from '../../../../core/models/records';
 import { MANAGE_TEXTS } from '../manage-texts';
-import { accessTimeRow, recordsOf, topAppRow } from '../profile-rows';
+import { recordsOf } from '../../../../core/models/replies';
+import { accessTimeRow, topAppRow } from '../profile-rows';
 
 /** The summary of the profile's rules: access times, allowed top apps and SafeSearch. */
 @Component({
