@@ -183,7 +183,6 @@ export const DEFAULT_STRINGS = {
           DELETE_LOADER: 'Deleting profile...',
         },
         alerts: {
-          LOAD_PROFILE_ERROR: 'Could not load profile',
           SAVE_PROFILE_ERROR: 'Could not update profile',
           DELETE_PROFILE_ERROR: 'cannot delete this profile',
         },

@@ -30,7 +30,7 @@ import { UiService } from '../../../core/ui/ui.service';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
 import { cardColour } from '../../../shared/card-colour';
 import { getDeviceStatus } from '../device-status';
-import { MANAGE_TEXTS } from './manage-texts';
+import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
 import { ActionTexts, ProfileActionsService } from './profile-actions.service';
 import { listReply, recordsOf } from '../../../core/models/replies';
 
@@ -65,6 +65,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private readonly destroyRef = inject(DestroyRef);
 
   readonly D = MANAGE_TEXTS;
+  readonly LOAD_PROFILE_ERROR = LOAD_PROFILE_ERROR;
   readonly TEXTS = signal<TextTree | null>(null);
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   readonly WALKTHROUGH_STRINGS = signal<TextTree | null>(null);
@@ -233,7 +234,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     if (!this.profile()) {
       this.loadFailed.set(true);
     }
-    void this.ui.presentAlert(this.text('alerts.LOAD_PROFILE_ERROR', this.D.alerts.LOAD_PROFILE_ERROR));
+    void this.ui.presentAlert(this.text('alerts.LOAD_PROFILE_ERROR', LOAD_PROFILE_ERROR));
   }
 
   _loadTopApps(): void {
