@@ -546,7 +546,10 @@ test.describe('save', () => {
     await rules(page).locator('app-back-button').click();
     await expect(page).toHaveURL(/\/profiles\/profile\/81\?walkCheck=true$/);
     await expect(page.locator('app-rulesets')).toHaveCount(0);
-    expect((await service.journal()).filter((entry) => entry.method !== 'GET')).toEqual([]);
+    // The profile page it opens pings the phones; no request of the service changes anything.
+    expect(
+      (await service.journal()).filter((entry) => entry.kind === 'http' && entry.method !== 'GET'),
+    ).toEqual([]);
   });
 });
 
