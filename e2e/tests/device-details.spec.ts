@@ -190,7 +190,7 @@ test.describe('child phone details', () => {
     await openWithPush(page, service, '/profiles/profile/101', ['10.users', 'broadcast'], {
       manage_profile_walkthrough: 'true',
     });
-    await expect(page.locator('app-profile .profile-head h1')).toBeVisible();
+    await expect(page.locator('app-manage-profile .rules-switch__button')).toBeVisible();
     await navigateForward(page, `/device-details/${PHONE}`);
     await phonePage.shown(page);
     await service.clearJournal();

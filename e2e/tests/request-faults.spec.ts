@@ -422,7 +422,7 @@ const devicePages = {
   async fromProfile({ page, service }: Run): Promise<void> {
     await signedIn(page, service, DEMO, MARKS_DONE);
     await page.goto('/profiles/profile/101');
-    await expect(page.locator('app-profile .profile-head h1')).toBeVisible();
+    await expect(page.locator('app-manage-profile .rules-switch__button')).toBeVisible();
   },
   async phoneShown(run: Run): Promise<void> {
     await devicePages.fromProfile(run);
