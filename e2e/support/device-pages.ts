@@ -27,7 +27,7 @@ export async function openOver(
   await signedIn(page, service, DEMO, { ...MARKS_DONE, ...stored });
   await page.goto(from);
   if (from.startsWith('/profiles/profile/')) {
-    await expect(page.locator('app-profile .profile-head h1')).toBeVisible();
+    await expect(page.locator('app-manage-profile .rules-switch__button')).toBeVisible();
   } else {
     await expect(page.locator('app-family .card').first()).toBeVisible();
   }
