@@ -256,7 +256,11 @@ test.describe('profile page: rename and delete', () => {
     );
     await expect(confirm.getByRole('button')).toHaveText(['Cancel', 'Delete Profile']);
     await confirm.getByRole('button', { name: 'Delete Profile' }).click();
-    await expect(alertMessage(page)).toHaveText('cannot delete this profile');
+    // The confirmation may still be on its way out when the refusal arrives.
+    await expect(page.locator('ion-alert:not(.delete-profile-confirm) .alert-message')).toHaveText(
+      'cannot delete this profile',
+    );
+    await expect(confirm).toHaveCount(0);
     await closeAlert(page);
     await expect(page).toHaveURL(/\/profiles\/profile\/81$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);

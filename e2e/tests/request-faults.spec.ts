@@ -1318,11 +1318,12 @@ const CASES: Record<string, RequestCase> = {
       await openProfile(page, service, 82);
       await profilePage(page).remove.click();
     },
-    send: ({ page }) =>
-      page
-        .locator('ion-alert.delete-profile-confirm')
-        .getByRole('button', { name: 'Delete Profile' })
-        .click(),
+    async send({ page }) {
+      const confirm = page.locator('ion-alert.delete-profile-confirm');
+      await confirm.getByRole('button', { name: 'Delete Profile' }).click();
+      // Gone before the end is checked, so that only the end's own alert is on screen.
+      await expect(confirm).toHaveCount(0);
+    },
     async failed({ page }) {
       await alerted(page, 'cannot delete this profile');
       await expect(page).toHaveURL(/\/profiles\/profile\/82$/);
