@@ -21,7 +21,7 @@ interface TestFixtures {
   consoleMessages: string[];
   /** The same messages with their arguments written out, for the secret check. */
   consoleLog: LoggedMessage[];
-  /** Uncaught exceptions, and the errors that Angular reports as unhandled ("ERROR ..."). */
+  /** Uncaught exceptions and every console.error call: after each test, any of them fails it. */
   unhandledErrors: string[];
   /** After each test: no secret in any console message, no password in local storage. */
   secretsKept: void;
@@ -67,13 +67,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   unhandledErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];
-      context.on('weberror', (error) => errors.push(`uncaught: ${String(error.error())}`));
-      context.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith('ERROR')) {
-          errors.push(message.text());
-        }
+      // Every call of console.error, whatever its text; the browser's own reports of failed loads
+      // are not calls and do not count.
+      await context.exposeBinding('__e2eConsoleError', (_source, text: string) => errors.push(text));
+      await context.addInitScript(() => {
+        const host = window as unknown as { __e2eConsoleError?: (text: string) => Promise<void> };
+        const original = console.error.bind(console);
+        const describe = (arg: unknown) =>
+          arg instanceof Error ? `${arg.name}: ${arg.message}` : typeof arg === 'string' ? arg : String(arg);
+        console.error = (...args: unknown[]) => {
+          try {
+            void host.__e2eConsoleError?.(`console.error: ${args.map(describe).join(' ')}`);
+          } catch {
+            // The page is going away.
+          }
+          original(...args);
+        };
       });
+      context.on('weberror', (error) => errors.push(`uncaught: ${String(error.error())}`));
       await use(errors);
+      // Settle reports that were on their way when the test ended.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (errors.length > 0) {
+        throw new Error(`A console.error or page error during the test:\n${errors.join('\n')}`);
+      }
     },
     { auto: true },
   ],

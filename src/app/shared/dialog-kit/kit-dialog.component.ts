@@ -76,7 +76,8 @@ export type KitDialogKind = 'success' | 'info';
   imports: [IonIcon, IonButton],
 })
 export class KitDialogComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic puts its own reference under that name.
+  private readonly modals = inject(ModalController);
 
   // Set by the modal controller when it creates the dialog.
   @Input() kindInput: KitDialogKind = 'success';
@@ -104,6 +105,6 @@ export class KitDialogComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss(undefined, 'confirm');
+    void this.modals.dismiss(undefined, 'confirm');
   }
 }
