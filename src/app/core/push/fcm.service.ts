@@ -192,6 +192,11 @@ export class FcmService {
 
   private runAction(action: string, n: PushNotification): void {
     const data = n.data ?? {};
+    if (SESSION_ACTIONS.has(action) && !this.auth.getAccessToken()) {
+      // Approving a device or authorising an uninstall needs a session: nothing opens without one.
+      console.log(`push: ${action} ignored while signed out`);
+      return;
+    }
     switch (action) {
       case 'debug-action':
         void this.toast('debug-action triggered', 3000);
@@ -312,6 +317,12 @@ export class FcmService {
 }
 
 const DEFAULT_NOTIFICATIONS = DEFAULT_STRINGS.screens.notifications;
+
+/** Actions that open a dialog acting for the signed-in parent. */
+const SESSION_ACTIONS: ReadonlySet<string> = new Set([
+  'box-new-device',
+  'svc-mobile-uninstall-authorization',
+]);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

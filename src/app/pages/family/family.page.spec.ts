@@ -429,9 +429,9 @@ describe('FamilyPage cards, guests and actions', () => {
       notapproved: [],
     };
     await loaded(h, account({ wifi: { guests } }));
-    expect(h.page.friendRows().map((row) => row.line)).toEqual([
-      'Friend of Lily guest device',
-      'Friend of  guest device',
+    expect(h.page.friendRows().map((row) => [row.line, row.owner, row.lineEnd])).toEqual([
+      ['Friend of', 'Lily', 'guest device'],
+      ['Friend of', '', 'guest device'],
     ]);
     expect(h.page.adultRows().map((row) => row.line)).toEqual(['Adult guest device']);
   });

@@ -86,7 +86,10 @@ export interface GuestRow {
   device: GuestDevice;
   key: string;
   name: string;
+  /** The line under the name: the app's words, and the friend's profile name between them. */
   line: string;
+  owner?: string;
+  lineEnd?: string;
 }
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
@@ -194,7 +197,9 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       device,
       key: `f${device.id}-${index}`,
       name: device.name ?? '',
-      line: `${friendOf} ${device.profile?.name ?? ''} ${guestDevice}`,
+      line: friendOf,
+      owner: device.profile?.name ?? '',
+      lineEnd: guestDevice,
     }));
   });
 

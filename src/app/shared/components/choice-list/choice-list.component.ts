@@ -22,7 +22,9 @@ export interface Choice<T> {
           [class.choices__row--on]="choice.value === selected"
           (click)="picked.emit(choice.value)"
         >
-          <span class="choices__label">{{ choice.label }}</span>
+          <span class="choices__label"
+            ><bdi>{{ choice.label }}</bdi></span
+          >
           <ion-icon
             class="choices__mark"
             aria-hidden="true"
