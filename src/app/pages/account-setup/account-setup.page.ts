@@ -14,6 +14,7 @@ import { Timezone, isRecord, vendorFlag } from '../../core/models/records';
 import { listReply } from '../../core/models/replies';
 import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
+import { Submission } from '../../core/ui/submission';
 import { UiService } from '../../core/ui/ui.service';
 
 export const TZ_SEARCH_DEBOUNCE_MS = 500;
@@ -50,6 +51,7 @@ export class AccountSetupPage implements OnInit {
   private readonly tzInput$ = new Subject<void>();
 
   readonly environment = environment;
+  readonly submission = new Submission();
   readonly family = signal('');
   readonly tzs = signal<Timezone[] | undefined>(undefined);
   /** The list did not arrive: the spinner stops and the next search asks again. */
@@ -116,6 +118,7 @@ export class AccountSetupPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.submission.done();
     this.__loadTranslations();
   }
 
@@ -154,7 +157,7 @@ export class AccountSetupPage implements OnInit {
   onsetup(): void {
     const name = this.family();
     const zone = this.selectedTz();
-    if (!name || !zone) {
+    if (!name || !zone || !this.submission.start()) {
       return;
     }
     void this.ui.presentLoading(pickText(this.SCREEN_STRINGS(), 'loaders.FAMILY_SETUP_LOADER', 'Loading'));
@@ -165,6 +168,7 @@ export class AccountSetupPage implements OnInit {
       },
       error: (error: unknown) => {
         this.ui.dismissLoading();
+        this.submission.done();
         void this.ui.presentAlert(failureText(error));
       },
     });

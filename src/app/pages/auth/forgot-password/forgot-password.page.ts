@@ -7,6 +7,7 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
 
 addIcons({ chevronBackOutline });
@@ -32,6 +33,7 @@ export class ForgotPasswordPage {
 
   readonly email = signal('');
   readonly errors = signal<FieldErrors | null>(null);
+  readonly submission = new Submission();
   readonly __APP_TRANSLATIONS: TranslationDocument;
   readonly LOGIN_STRINGS: unknown;
   readonly GLOBAL_STRINGS: unknown;
@@ -50,7 +52,7 @@ export class ForgotPasswordPage {
   }
 
   onForgotPassword(): void {
-    if (!this.email()) {
+    if (!this.email() || !this.submission.start()) {
       return;
     }
     this.errors.set(null);
@@ -69,9 +71,15 @@ export class ForgotPasswordPage {
         this.ui.dismissLoading();
         if (response?.status === 404) {
           this.requestSent();
+        } else {
+          this.submission.done();
         }
       },
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.submission.done();
   }
 
   navigateToMain(): void {

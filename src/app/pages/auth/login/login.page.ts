@@ -14,6 +14,7 @@ import { BiometricAuth } from '../../../core/platform/biometric-auth';
 import { SignInPassword } from '../../../core/platform/secure-store';
 import { MobileService } from '../../../core/services/mobile.service';
 import { UserService } from '../../../core/services/user.service';
+import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
 
 addIcons({ chevronBackOutline, fingerPrintOutline });
@@ -46,6 +47,8 @@ export class LoginPage implements OnInit {
   readonly LOGIN_STRINGS = signal<unknown>(null);
   readonly GLOBAL_STRINGS = signal<unknown>(null);
 
+  readonly submission = new Submission();
+
   /** Settles once the fingerprint offer has been decided; tests wait on it. */
   fingerprintChecked: Promise<void> = Promise.resolve();
 
@@ -53,6 +56,10 @@ export class LoginPage implements OnInit {
     this.deviceType.set(this.mobile.getDeviceType() === 'ios' ? 'ios' : '');
     this.__loadTranslations();
     this.fingerprintChecked = this.offerFingerprint();
+  }
+
+  ionViewWillEnter(): void {
+    this.submission.done();
   }
 
   __loadTranslations(): void {
@@ -63,7 +70,7 @@ export class LoginPage implements OnInit {
   }
 
   async onLogin(email: string, password: string): Promise<void> {
-    if (!email || !password) {
+    if (!email || !password || !this.submission.start()) {
       return;
     }
     if (this.temp_users) {
@@ -89,6 +96,7 @@ export class LoginPage implements OnInit {
       }
     } catch {
       this.ui.dismissLoading();
+      this.submission.done();
       await this.ui.presentAlert(
         pickText(this.LOGIN_STRINGS(), 'alerts.LOGIN_ERROR', DEFAULT_STRINGS.screens.auth.alerts.LOGIN_ERROR),
       );

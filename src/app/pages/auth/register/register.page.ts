@@ -12,6 +12,7 @@ import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { LegalDocuments } from '../../../core/services/legal-documents';
 import { NewUser, UserService } from '../../../core/services/user.service';
+import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
 
 addIcons({ chevronBackOutline, informationCircleOutline });
@@ -65,6 +66,7 @@ export class RegisterPage implements OnInit {
     privacy: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
   });
   readonly formValid = signal(false);
+  readonly submission = new Submission();
   readonly isAlreadyHaveAccount = signal(false);
   readonly replace = signal(false);
   readonly LOGIN_STRINGS = signal<unknown>(null);
@@ -82,6 +84,7 @@ export class RegisterPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.submission.done();
     this.__loadTranslations();
   }
 
@@ -92,7 +95,7 @@ export class RegisterPage implements OnInit {
   }
 
   register(): void {
-    if (this.registerForm.invalid) {
+    if (this.registerForm.invalid || !this.submission.start()) {
       return;
     }
     const form = this.registerForm.getRawValue();
@@ -152,6 +155,7 @@ export class RegisterPage implements OnInit {
       },
       error: () => {
         this.ui.dismissLoading();
+        this.submission.done();
         void this.ui.presentAlert(
           pickText(
             this.LOGIN_STRINGS(),
@@ -174,6 +178,7 @@ export class RegisterPage implements OnInit {
       return;
     }
     this.ui.dismissLoading();
+    this.submission.done();
     void this.ui.presentAlert(
       pickText(this.LOGIN_STRINGS(), 'alerts.REGISTER_ERROR', 'Error Cannot Register'),
     );

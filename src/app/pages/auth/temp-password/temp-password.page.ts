@@ -13,6 +13,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
 import { User, isRecord } from '../../../core/models/records';
 import { SignInPassword } from '../../../core/platform/secure-store';
 import { UserService } from '../../../core/services/user.service';
+import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
 
 addIcons({ chevronBackOutline });
@@ -40,6 +41,7 @@ export class TempPasswordPage implements OnInit {
     confirm_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly formValid = signal(false);
+  readonly submission = new Submission();
   readonly LOGIN_STRINGS: unknown;
   readonly GLOBAL_STRINGS: unknown;
 
@@ -56,8 +58,12 @@ export class TempPasswordPage implements OnInit {
       .subscribe(() => this.formValid.set(this.tempPasswordForm.valid));
   }
 
+  ionViewWillEnter(): void {
+    this.submission.done();
+  }
+
   async submit(): Promise<void> {
-    if (this.tempPasswordForm.invalid) {
+    if (this.tempPasswordForm.invalid || !this.submission.start()) {
       return;
     }
     const credentials: LoginCredentials = {
@@ -87,6 +93,7 @@ export class TempPasswordPage implements OnInit {
       if (loading) {
         this.ui.dismissLoading();
       }
+      this.submission.done();
       await this.ui.presentAlert(
         pickText(this.LOGIN_STRINGS, 'alerts.LOGIN_ERROR', DEFAULT_STRINGS.screens.auth.alerts.LOGIN_ERROR),
       );
