@@ -66,7 +66,7 @@ const service = await startService();
 const control = (path, body) =>
   fetch(`${service.url}/__control${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control': '1' },
     body: JSON.stringify(body),
   });
 
@@ -115,7 +115,9 @@ async function firstPaint(path, selector) {
 
 async function signInToFamily(seed, email, password) {
   await control('/reset', { seed });
-  const state = await (await fetch(`${service.url}/__control/state`)).json();
+  const state = await (
+    await fetch(`${service.url}/__control/state`, { headers: { 'x-control': '1' } })
+  ).json();
   const user = state.users.find((candidate) => candidate.email === email);
   const cards = state.accounts.find((account) => account.id === user.account_id).profiles.length;
   const { context, page, cdp } = await freshPage();

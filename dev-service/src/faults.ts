@@ -11,6 +11,8 @@ export interface FaultRule {
   /** Sent as JSON, or as given when it is a string (to send a reply that is not JSON). */
   body?: unknown;
   drop?: boolean;
+  /** The service acts on the request as usual, then its reply is cut off as with `drop`. */
+  dropReply?: boolean;
   delayMs?: number;
 }
 
@@ -51,14 +53,24 @@ export class Faults {
         next();
         return;
       }
+      // Cut off inside the reply: a connection closed before any byte of it would be taken by the
+      // browser for a stale keep-alive connection and sent again, and never seen to fail.
+      const cut = () => {
+        res.socket?.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{');
+        res.socket?.destroy();
+      };
       const act = () => {
         if (rule.drop) {
-          // Cut off inside the reply: a connection closed before any byte of it would be taken by
-          // the browser for a stale keep-alive connection and sent again, and never seen to fail.
-          res.socket?.write(
-            'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{',
-          );
-          res.socket?.destroy();
+          cut();
+          return;
+        }
+        if (rule.dropReply) {
+          res.write = (() => true) as typeof res.write;
+          res.end = (() => {
+            cut();
+            return res;
+          }) as typeof res.end;
+          next();
           return;
         }
         if (rule.status === undefined) {

@@ -11,7 +11,8 @@ const option = (name: string) => {
 const service = await startService({
   port: Number(option('port') ?? process.env['PORT'] ?? 8100),
   seed: option('seed') ?? process.env['SEED'] ?? 'demo',
-  testMode: args.includes('--test') || process.env['TEST_MODE'] === '1',
+  // Only the command line turns the control API on: it can read and reset every record.
+  testMode: args.includes('--test'),
   staticDir: option('static') ?? join(import.meta.dirname, '..', '..', 'dist', 'app', 'browser'),
 });
 

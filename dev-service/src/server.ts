@@ -96,8 +96,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // The offline web map, journalled and under the fault controls like the service's own paths.
   app.use(WEBMAP_ROOT, noSniff, recordBody, parseJson, faults.middleware(), webmapRouter());
 
+  // Set once the server listens: the control API answers only requests addressed to it there.
+  let ownHost = '';
   if (options.testMode) {
-    app.use('/__control', express.json({ limit: '5mb' }), context.control);
+    app.use(
+      '/__control',
+      controlGuard(() => ownHost),
+      express.json({ limit: '5mb' }),
+      context.control,
+    );
     mountBaseControl(context);
   }
 
@@ -133,6 +140,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, host, resolve));
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
+  ownHost = `${host}:${port}`;
   if (!options.quiet) {
     console.log(`stand-in service on ${url} (seed ${db.seedName}${options.testMode ? ', test mode' : ''})`);
   }
@@ -158,6 +166,24 @@ function safeParse(raw: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The header that marks a control request; a page of another origin cannot send it without a preflight. */
+export const CONTROL_HEADER = 'x-control';
+
+/**
+ * The control API answers only requests whose Host is the address and port the stand-in listens
+ * on (a name pointed at the loopback by another site gives another Host) and that carry
+ * `x-control: 1`, which a cross-site page cannot add without a preflight the stand-in never allows.
+ */
+function controlGuard(ownHost: () => string) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    if (req.headers.host !== ownHost() || req.headers[CONTROL_HEADER] !== '1') {
+      res.status(403).json({ error: 'Not a control request' });
+      return;
+    }
+    next();
+  };
 }
 
 function mountBaseControl(ctx: ServiceContext): void {

@@ -39,6 +39,8 @@ export class Db {
   // Every token handed out since the last load, revoked ones included, for the tests' secret checks.
   private readonly issued: string[] = [];
   private idCounter = 100000;
+  /** Told of every access token that stops being valid (sign-out, revoke, refresh, reset). */
+  readonly revoked: Array<(token: string) => void> = [];
 
   constructor(seed = 'demo') {
     this.load(seed);
@@ -74,14 +76,16 @@ export class Db {
   }
 
   revoke(token: string): void {
-    this.sessions.delete(token);
+    if (this.sessions.delete(token)) {
+      this.revoked.forEach((listener) => listener(token));
+    }
   }
 
   /** Revokes every session of a user, for instance after a password change elsewhere. */
   revokeUser(userId: number): void {
     for (const [token, session] of this.sessions) {
       if (session.userId === userId) {
-        this.sessions.delete(token);
+        this.revoke(token);
       }
     }
   }

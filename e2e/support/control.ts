@@ -49,7 +49,10 @@ export class ServiceControl {
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/__control${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: {
+        'x-control': '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) {
@@ -125,6 +128,11 @@ export class ServiceControl {
   /** How a phone answers location requests, until the next reset. */
   answerGeolocation(answer: GeolocationAnswer): Promise<unknown> {
     return this.call('POST', '/socket/geolocation', answer);
+  }
+
+  /** The parents connected to the realtime channel, with the rooms of each connection. */
+  socketClients(): Promise<Array<{ account_id: number; rooms: string[] }>> {
+    return this.call('GET', '/socket/clients');
   }
 
   /** Sends a realtime message nobody asked for, to one family or to all. */

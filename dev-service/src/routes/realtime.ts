@@ -52,8 +52,18 @@ export function register({ io, db, journal, control, onReset }: ServiceContext):
       next(new Error('unauthorized'));
       return;
     }
-    socket.data = { accountId: user.account_id };
+    socket.data = { accountId: user.account_id, token };
     next();
+  });
+
+  // A token that stops being valid takes its connection out of the family's room at once.
+  db.revoked.push((token) => {
+    for (const socket of channel.sockets.values()) {
+      if ((socket.data as { token?: string }).token === token) {
+        socket.leave(roomOf((socket.data as { accountId: number }).accountId));
+        socket.disconnect(true);
+      }
+    }
   });
 
   channel.on('connection', (socket: Socket) => {
@@ -135,6 +145,16 @@ export function register({ io, db, journal, control, onReset }: ServiceContext):
   });
 
   // { event, payload, account_id? }: a message nobody asked for, to one family or to every one.
+  // The connected parents: the family and the rooms of each connection.
+  control.get('/socket/clients', (_req, res) => {
+    res.json(
+      [...channel.sockets.values()].map((socket) => ({
+        account_id: (socket.data as { accountId: number }).accountId,
+        rooms: [...socket.rooms].filter((room) => room !== socket.id),
+      })),
+    );
+  });
+
   control.post('/socket/emit', (req, res) => {
     const { event, payload, account_id } = (req.body ?? {}) as Rec;
     if (typeof event !== 'string' || !event) {
