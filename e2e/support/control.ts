@@ -6,6 +6,8 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** The service acts on the request, then its reply is cut off. */
+  dropReply?: boolean;
   delayMs?: number;
 }
 

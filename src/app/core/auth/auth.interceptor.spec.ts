@@ -19,11 +19,13 @@ describe('AuthInterceptor', () => {
   let backend: HttpTestingController;
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
   const dismissLoading = vi.fn();
+  const holdAlertsWhile = vi.fn();
 
   beforeEach(() => {
     localStorage.clear();
     navigateByUrl.mockClear();
     dismissLoading.mockClear();
+    holdAlertsWhile.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
@@ -31,7 +33,7 @@ describe('AuthInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
         { provide: TokenStore, useClass: LocalStorageTokenStore },
         { provide: Router, useValue: { navigateByUrl } },
-        { provide: UiService, useValue: { dismissLoading } },
+        { provide: UiService, useValue: { dismissLoading, holdAlertsWhile } },
         { provide: DEVICE_LANGUAGE, useValue: 'el-GR' },
       ],
     });
@@ -89,6 +91,8 @@ describe('AuthInterceptor', () => {
     expect(localStorage.getItem('access_token')).toBeNull();
     expect(localStorage.getItem('refresh_token')).toBeNull();
     expect(dismissLoading).toHaveBeenCalledTimes(1);
+    // The interrupted page's failure alert waits out the way to the sign-in page.
+    expect(holdAlertsWhile).toHaveBeenCalledTimes(1);
     expect(navigateByUrl).toHaveBeenCalledWith('/auth');
     expect(status).toBe(401);
   });

@@ -49,8 +49,9 @@ export class AuthInterceptor implements HttpInterceptor {
         if (error instanceof HttpErrorResponse && error.status === 401) {
           this.auth.removeCredentials();
           this.session.signedOut('unauthorized');
-          this.injector.get(UiService).dismissLoading();
-          void this.router.navigateByUrl('/auth');
+          const ui = this.injector.get(UiService);
+          ui.dismissLoading();
+          ui.holdAlertsWhile(this.router.navigateByUrl('/auth'));
         }
         return throwError(() => error);
       }),

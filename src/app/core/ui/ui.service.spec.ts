@@ -156,4 +156,18 @@ describe('UiService', () => {
       globals: { x: 'y' },
     });
   });
+
+  it('shows no alert while the session ends, and alerts again once the sign-in page is reached', async () => {
+    const ui = setup();
+    let arrive: (value: boolean) => void = () => undefined;
+    ui.holdAlertsWhile(new Promise<boolean>((resolve) => (arrive = resolve)));
+    await ui.presentAlert('Could not load profile');
+    await flushMicrotasks();
+    expect(alerts).toEqual([]);
+    arrive(true);
+    await flushMicrotasks();
+    await flushMicrotasks();
+    await ui.presentAlert('Cannot login with these Credentials');
+    expect(alerts.map((alert) => alert.options['message'])).toEqual(['Cannot login with these Credentials']);
+  });
 });

@@ -16,6 +16,8 @@ export class UiService {
   private readonly overlays = inject(OverlayControllers);
   private readonly translations = inject(TranslationService);
   private readonly loadings: LoadingEntry[] = [];
+  /** While set, the session has just ended and the interrupted page's alerts are not shown. */
+  private alertsHeld: Promise<unknown> | null = null;
 
   __APP_TRANSLATIONS: TranslationDocument | null = null;
 
@@ -82,7 +84,28 @@ export class UiService {
     await this.openAlert(message, header);
   }
 
+  /**
+   * Shows no alert until `leaving` (the way to the sign-in page) has settled and the page that a
+   * 401 interrupted has had its turn: that page's failure says nothing after the session ended.
+   */
+  holdAlertsWhile(leaving: Promise<unknown>): void {
+    const held = leaving.then(
+      () => new Promise((resolve) => setTimeout(resolve)),
+      () => undefined,
+    );
+    this.alertsHeld = held;
+    void held.then(() => {
+      if (this.alertsHeld === held) {
+        this.alertsHeld = null;
+      }
+    });
+  }
+
   private async openAlert(message: string, header: string): Promise<void> {
+    if (this.alertsHeld) {
+      console.log('alert not shown: the session ended');
+      return;
+    }
     const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();

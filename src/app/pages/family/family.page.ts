@@ -26,6 +26,7 @@ import { MonoTypeOperatorFunction, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
+import { isLostReply } from '../../core/http/lost-reply';
 import { isPositiveId } from '../../core/config/api-config';
 import { VendorFeatures } from '../../core/config/vendor-features';
 import { DEFAULT_STRINGS } from '../../core/i18n/default-strings';
@@ -615,6 +616,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private switchOn(): void {
     const told = this.account();
+    const before = this.downtime();
     this.accountService
       .enableDowntime(DOWNTIME_MESSAGE, false)
       .pipe(take(1), this.untilDestroyed())
@@ -632,11 +634,12 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
           this.socket.emitUpdateConfigurationWithAccount(told);
           this.reloadAfterDowntime();
         },
-        error: () => this.downtimeRefused(),
+        error: (error: unknown) => this.downtimeFailed(error, before),
       });
   }
 
   private switchOff(): void {
+    const before = this.downtime();
     this.accountService
       .disableDowntime(false)
       .pipe(take(1), this.untilDestroyed())
@@ -652,6 +655,37 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
           this.__downtimeToggling.set(false);
           this.syncToggle();
           this.socket.emitUpdateConfigurationWithAccount(this.account());
+        },
+        error: (error: unknown) => this.downtimeFailed(error, before),
+      });
+  }
+
+  /**
+   * A change whose reply was lost may have been made: the switch shows what the service holds,
+   * and the phones hear of it when it changed. Refusals keep the switch as it was.
+   */
+  private downtimeFailed(error: unknown, before: boolean): void {
+    if (!isLostReply(error)) {
+      this.downtimeRefused();
+      return;
+    }
+    this.accountService
+      .getDowntime()
+      .pipe(take(1), this.untilDestroyed())
+      .subscribe({
+        next: (reply) => {
+          const record = reply?.data;
+          if (!isDowntime(record)) {
+            this.downtimeRefused();
+            return;
+          }
+          this.__downtime.set({ ...record, end: utcToLocalDateTime(record.end) });
+          this.setDowntimeStatus(record.status);
+          this.__downtimeToggling.set(false);
+          this.syncToggle();
+          if (record.status !== before) {
+            this.socket.emitUpdateConfigurationWithAccount(this.account());
+          }
         },
         error: () => this.downtimeRefused(),
       });

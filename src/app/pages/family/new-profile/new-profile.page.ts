@@ -7,12 +7,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, chevronBack } from 'ionicons/icons';
-import { Observable, finalize, map, startWith } from 'rxjs';
+import { Observable, map, startWith, take } from 'rxjs';
 import { RedirectFrom } from '../../../core/auth/auth.service';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { ApiResponse, NewProfile, RuleTemplate } from '../../../core/models/records';
+import { ApiResponse, NewProfile, Profile, RuleTemplate, isRecord } from '../../../core/models/records';
+import { isLostReply } from '../../../core/http/lost-reply';
 import { listReply } from '../../../core/models/replies';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { ProfileService } from '../../../core/services/profile.service';
@@ -117,6 +118,8 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
   __APP_TRANSLATIONS: TranslationDocument | null = null;
 
   private readonly templateRequest: Observable<ApiResponse<RuleTemplate[]>>;
+  /** The ids of the family's profiles as last read; null until they are known. */
+  private knownProfileIds: Set<number> | null = null;
 
   constructor() {
     addIcons({ chevronBack, caretDown, caretUp });
@@ -140,6 +143,21 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
       },
       error: failed,
     });
+    this.readProfileIds((ids) => (this.knownProfileIds = ids));
+  }
+
+  /** The ids of the family's profiles now, or null when they cannot be read. */
+  private readProfileIds(then: (ids: Set<number> | null, profiles: Profile[]) => void): void {
+    this.profiles
+      .getProfiles()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const profiles = listReply<Profile>(reply?.data) ?? null;
+          then(profiles ? new Set(profiles.map((profile) => Number(profile.id))) : null, profiles ?? []);
+        },
+        error: () => then(null, []),
+      });
   }
 
   ionViewWillEnter(): void {
@@ -250,23 +268,58 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
     );
     this.profiles
       .createProfile(body)
-      .pipe(finalize(() => this.saving.set(false)))
       .subscribe({
-        next: () => {
-          // The colour stays chosen for the next profile.
-          this.form.reset({ childName: '', ruleTemplateId: null, bedtimeStart: '', bedtimeEnd: '' });
-          this.ui.dismissLoading();
-          if (finish) {
-            this.redirectAfterProfileCreation();
+        next: (reply) => {
+          const made = reply?.data;
+          if (isRecord(made) && this.knownProfileIds) {
+            this.knownProfileIds.add(Number(made['id']));
           }
+          this.saved(finish);
         },
-        error: () => {
-          this.ui.dismissLoading();
-          void this.ui.presentAlert(
-            pickText(this.SCREEN_STRINGS(), 'alerts.CREATE_PROFILE_ERROR', 'Error creating profile'),
-          );
+        error: (error: unknown) => {
+          if (isLostReply(error) && this.knownProfileIds) {
+            // Still saving: the Save buttons stay off until the profiles are read again.
+            this.checkSaved(childName, finish);
+            return;
+          }
+          this.saveFailed();
         },
       });
+  }
+
+  /**
+   * A save whose reply was lost may have been stored: a profile of the typed name that was not
+   * there before counts as saved, so that a second Save does not make it twice.
+   */
+  private checkSaved(name: string, finish: boolean): void {
+    const before = this.knownProfileIds ?? new Set<number>();
+    this.readProfileIds((ids, profiles) => {
+      const made = profiles.find((profile) => !before.has(Number(profile.id)) && profile.name === name);
+      if (ids && made) {
+        this.knownProfileIds = ids;
+        this.saved(finish);
+      } else {
+        this.saveFailed();
+      }
+    });
+  }
+
+  private saved(finish: boolean): void {
+    this.saving.set(false);
+    // The colour stays chosen for the next profile.
+    this.form.reset({ childName: '', ruleTemplateId: null, bedtimeStart: '', bedtimeEnd: '' });
+    this.ui.dismissLoading();
+    if (finish) {
+      this.redirectAfterProfileCreation();
+    }
+  }
+
+  private saveFailed(): void {
+    this.saving.set(false);
+    this.ui.dismissLoading();
+    void this.ui.presentAlert(
+      pickText(this.SCREEN_STRINGS(), 'alerts.CREATE_PROFILE_ERROR', 'Error creating profile'),
+    );
   }
 
   redirectAfterProfileCreation(): void {
