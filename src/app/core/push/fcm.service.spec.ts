@@ -278,6 +278,7 @@ describe('FcmService', () => {
   describe('dialogs of the device pages', () => {
     it('hands the device and phone texts on unchanged, and opens nothing for text that is not JSON', async () => {
       await registered();
+      TestBed.inject(AuthService).storeCredentials('acc', 'ref');
       const dialogs = TestBed.inject(PushDialogs);
       const joined: string[] = [];
       const uninstall: string[][] = [];
@@ -298,6 +299,19 @@ describe('FcmService', () => {
       expect(joined).toEqual([device, device]);
       expect(uninstall).toEqual([['{"name":"P","os":"ios"}', 'tk']]);
       expect(log.mock.calls.map((call: unknown[]) => call.join(' ')).join('\n')).not.toContain('tk');
+    });
+
+    it('opens neither dialog while no session is stored', async () => {
+      await registered();
+      const dialogs = TestBed.inject(PushDialogs);
+      const opened: string[] = [];
+      dialogs.deviceJoined = (device) => opened.push(device);
+      dialogs.uninstallAuthorization = (mobile) => opened.push(mobile);
+      await receive({ data: { action: 'box-new-device', device: '{"id":4,"name":"Tab"}' } });
+      await receive({
+        data: { action: 'svc-mobile-uninstall-authorization', mobile: '{"name":"P"}', token: 'tk' },
+      });
+      expect(opened).toEqual([]);
     });
   });
 

@@ -266,25 +266,23 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
     void this.ui.presentLoading(
       pickText(this.SCREEN_STRINGS(), 'loaders.CREATE_PROFILE_LOADER', 'Creating Profile'),
     );
-    this.profiles
-      .createProfile(body)
-      .subscribe({
-        next: (reply) => {
-          const made = reply?.data;
-          if (isRecord(made) && this.knownProfileIds) {
-            this.knownProfileIds.add(Number(made['id']));
-          }
-          this.saved(finish);
-        },
-        error: (error: unknown) => {
-          if (isLostReply(error) && this.knownProfileIds) {
-            // Still saving: the Save buttons stay off until the profiles are read again.
-            this.checkSaved(childName, finish);
-            return;
-          }
-          this.saveFailed();
-        },
-      });
+    this.profiles.createProfile(body).subscribe({
+      next: (reply) => {
+        const made = reply?.data;
+        if (isRecord(made) && this.knownProfileIds) {
+          this.knownProfileIds.add(Number(made['id']));
+        }
+        this.saved(finish);
+      },
+      error: (error: unknown) => {
+        if (isLostReply(error) && this.knownProfileIds) {
+          // Still saving: the Save buttons stay off until the profiles are read again.
+          this.checkSaved(childName, finish);
+          return;
+        }
+        this.saveFailed();
+      },
+    });
   }
 
   /**
