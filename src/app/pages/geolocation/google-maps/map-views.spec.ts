@@ -82,6 +82,21 @@ describe('the query of the map page', () => {
     expect(read({ lat: value, long: value })).toMatchObject({ latitude: expected, longitude: expected });
   });
 
+  it('reads the values a navigation inside the app hands over as they are, numbers and booleans', () => {
+    const given: Record<string, unknown> = { profile: 'Ana', lat: 52.52, long: -13.4, isHistory: true };
+    expect(readMapQuery((name) => given[name])).toEqual({
+      profile: 'Ana',
+      latitude: 52.52,
+      longitude: -13.4,
+      isHistory: true,
+    });
+    expect(readMapQuery((name) => ({ lat: {}, long: [], isHistory: false })[name])).toMatchObject({
+      latitude: 0,
+      longitude: 0,
+      isHistory: false,
+    });
+  });
+
   it('reads absent values as an empty name and the coordinates 0, 0', () => {
     expect(read({})).toEqual({ profile: '', latitude: 0, longitude: 0, isHistory: false });
     expect(read({ profile: '<b>Kim</b>' }).profile).toBe('<b>Kim</b>');

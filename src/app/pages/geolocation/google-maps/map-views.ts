@@ -61,12 +61,20 @@ export interface MapQuery {
   isHistory: boolean;
 }
 
-export function readMapQuery(get: (name: string) => string | null): MapQuery {
+/**
+ * `get` gives the raw value: text when read from an address, but whatever a navigation inside the
+ * app handed over (a number, a boolean) until the address is read again.
+ */
+export function readMapQuery(get: (name: string) => unknown): MapQuery {
+  const text = (name: string): string | null => {
+    const value = get(name);
+    return value === null || value === undefined ? null : String(value);
+  };
   return {
-    profile: get('profile') ?? '',
-    latitude: coordinate(get('lat')),
-    longitude: coordinate(get('long')),
-    isHistory: get('isHistory') === 'true',
+    profile: text('profile') ?? '',
+    latitude: coordinate(text('lat')),
+    longitude: coordinate(text('long')),
+    isHistory: text('isHistory') === 'true',
   };
 }
 

@@ -123,7 +123,7 @@ describe('LocationRequest', () => {
       'ask phones',
       'store {"latitude":52.52,"longitude":13.405} false',
       'overlay closed',
-      'map "/geolocation" {"profile":"Ana","lat":52.52,"long":13.405,"isHistory":false}',
+      'map "/geolocation" {"profile":"Ana","lat":"52.52","long":"13.405","isHistory":"false"}',
     ]);
     // A second answer to the same request is ignored.
     request.answer(at(1, 2));
@@ -140,7 +140,7 @@ describe('LocationRequest', () => {
     vi.advanceTimersByTime(1);
     expect(calls.slice(2)).toEqual([
       'overlay closed',
-      'map "/geolocation" {"profile":"Ana","lat":48.1,"long":11.5,"isHistory":false}',
+      'map "/geolocation" {"profile":"Ana","lat":"48.1","long":"11.5","isHistory":"false"}',
     ]);
   });
 
@@ -148,12 +148,12 @@ describe('LocationRequest', () => {
     [
       'an empty stored history opens the map on the history, without a position',
       [],
-      ['map "/geolocation" {"profile":"Ana","lat":"","long":"","isHistory":true}'],
+      ['map "/geolocation" {"profile":"Ana","lat":"","long":"","isHistory":"true"}'],
     ],
     [
       'a stored history opens the map on it',
       [{ latitude: 1, longitude: 2, date: 5 }],
-      ['map "/geolocation" {"profile":"Ana","lat":"","long":"","isHistory":true}'],
+      ['map "/geolocation" {"profile":"Ana","lat":"","long":"","isHistory":"true"}'],
     ],
     [
       'nothing stored: the parent hears that no location is known',
@@ -188,7 +188,7 @@ describe('LocationRequest', () => {
     request.answer(at(3, 4));
     expect(calls).toEqual([
       'store {"latitude":1,"longitude":2} false',
-      'map "/geolocation" {"profile":"Ana","lat":1,"long":2,"isHistory":false}',
+      'map "/geolocation" {"profile":"Ana","lat":"1","long":"2","isHistory":"false"}',
     ]);
     request.request(ana());
     request.answer(at(5, 6));
@@ -197,7 +197,7 @@ describe('LocationRequest', () => {
       'ask phones',
       'store {"latitude":5,"longitude":6} false',
       'overlay closed',
-      'map "/geolocation" {"profile":"Ana","lat":5,"long":6,"isHistory":false}',
+      'map "/geolocation" {"profile":"Ana","lat":"5","long":"6","isHistory":"false"}',
     ]);
   });
 
@@ -208,8 +208,8 @@ describe('LocationRequest', () => {
     vi.advanceTimersByTime(LOCATION_WAIT_MS);
     request.answer(at(52.52, 13.405));
     expect(calls.filter((call) => call.startsWith('map'))).toEqual([
-      'map "/geolocation" {"profile":"Ana","lat":48.1,"long":11.5,"isHistory":false}',
-      'map "/geolocation" {"profile":"Ana","lat":52.52,"long":13.405,"isHistory":false}',
+      'map "/geolocation" {"profile":"Ana","lat":"48.1","long":"11.5","isHistory":"false"}',
+      'map "/geolocation" {"profile":"Ana","lat":"52.52","long":"13.405","isHistory":"false"}',
     ]);
     // The late answer had no overlay of its own to close.
     expect(calls.filter((call) => call === 'overlay closed')).toHaveLength(1);

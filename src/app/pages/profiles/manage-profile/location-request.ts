@@ -87,11 +87,12 @@ export class LocationRequest implements OnDestroy {
 
   navigateTolocation(report: GeolocationReport | null, isHistory: boolean): void {
     void this.nav.navigateForward('/geolocation', {
+      // As text, as the address carries them.
       queryParams: {
         profile: this.profile?.name ?? '',
-        lat: report ? report.latitude : '',
-        long: report ? report.longitude : '',
-        isHistory,
+        lat: report ? String(report.latitude) : '',
+        long: report ? String(report.longitude) : '',
+        isHistory: String(isHistory),
       },
     });
   }
