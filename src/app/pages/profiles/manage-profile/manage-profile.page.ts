@@ -32,6 +32,7 @@ import { cardColour } from '../../../shared/card-colour';
 import { getDeviceStatus } from '../device-status';
 import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
 import { ActionTexts, ProfileActionsService } from './profile-actions.service';
+import { LocationRequest } from './location-request';
 import { listReply, recordsOf } from '../../../core/models/replies';
 
 export const TOP_APPS_ERROR = 'Cannot load Top Apps';
@@ -49,6 +50,8 @@ export interface RefreshEvent {
   // Its sections are components of their own that share the page's style sheet.
   encapsulation: ViewEncapsulation.None,
   host: { '[style.--profile-colour]': 'colour()' },
+  // The location request ends with the page.
+  providers: [LocationRequest],
   standalone: false,
 })
 export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
@@ -62,6 +65,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private readonly iat = inject(IatConverterService);
   private readonly ui = inject(UiService);
   private readonly actions = inject(ProfileActionsService);
+  private readonly location = inject(LocationRequest);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly D = MANAGE_TEXTS;
@@ -195,6 +199,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     this.loadFailed.set(false);
     this.profileState.currentProfile = profile;
     this.socket.pingFromParent();
+    this.location.hold(profile);
     this.socket.initForProfile(profile, (report) => this.onGetGeolocation(report));
     this.state.setActiveProfile(profile);
     this.state.setCurrentProfile(isPositiveId(profile.id) ? Number(profile.id) : this.profileId);
@@ -271,11 +276,14 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   geoloc(): void {
-    // Asking the child's phones for their position comes with the map.
+    const profile = this.profile();
+    if (profile) {
+      this.location.request(profile);
+    }
   }
 
-  onGetGeolocation(_report: GeolocationReport): void {
-    // Answers of the phones are not asked for yet.
+  onGetGeolocation(report: GeolocationReport): void {
+    this.location.answer(report);
   }
 
   // ---- name ----
