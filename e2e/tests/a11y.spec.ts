@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { type AllowedFinding, describeViolations, seriousViolations } from '../support/a11y';
-import { DEMO, NOT_SET_UP, NO_CHILDREN, PROFILES, type ServiceControl } from '../support/control';
+import { DEMO, NOT_SET_UP, NO_CHILDREN, PHONES, PROFILES, type ServiceControl } from '../support/control';
 import {
   WAITING_DEVICE,
   callApi,
@@ -833,6 +833,24 @@ const CASES: Case[] = [
     },
   },
   // The child's location.
+  {
+    name: 'location request, no answer dialog',
+    open: async (visit) => {
+      await visit.service.reset('phones');
+      for (const phone of [511, 512, 513]) {
+        await visit.service.answerGeolocation({ mobile_id: phone, delayMs: null });
+      }
+      await signedIn(visit.page, visit.service, PHONES, {
+        ...MARKS_DONE,
+        ...(await storedDocument(visit.service, visit.tag)),
+      });
+      await visit.page.goto('/profiles/profile/51');
+      await visit.page.locator('app-manage-profile .location__text').click();
+      const dialog = visit.page.locator('ion-alert');
+      await expect(dialog.locator('.alert-message')).not.toBeEmpty({ timeout: 6000 });
+      return dialog.locator('.alert-wrapper');
+    },
+  },
   {
     name: 'location map',
     open: (visit) => openLocationMap(visit),
