@@ -13,6 +13,7 @@ import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
+import { LocationRequest } from './location-request';
 import { ManageProfilePage, RefreshEvent } from './manage-profile.page';
 // The page is declared in its group, which the compiler must see.
 import '../profiles.module';
@@ -132,6 +133,8 @@ function make(id = '81'): Harness {
       },
       { provide: NativeDialogs, useValue: { toast: note('toast') } },
       { provide: OverlayControllers, useValue: {} },
+      // The page provides it itself; made here, the page is made without its component injector.
+      { provide: LocationRequest, useValue: { hold: () => undefined, request: note('location request') } },
       { provide: TranslationService, useValue: { currentDocument: () => ({}) } },
     ],
   });
