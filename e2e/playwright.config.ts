@@ -1,11 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
   outputDir: './.artifacts/results',
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
+  // Most tests wait on the stand-in or a timer rather than on the CPU: half the cores, four to six.
+  workers: process.env['E2E_WORKERS']
+    ? Number(process.env['E2E_WORKERS'])
+    : Math.min(6, Math.max(4, Math.floor(availableParallelism() / 2))),
   timeout: 30_000,
   expect: { timeout: 7_000 },
   forbidOnly: !!process.env['CI'],
