@@ -153,6 +153,9 @@ async function slide({ page, tag }: Visit, index: number): Promise<Locator> {
   await page.goto('/');
   for (let i = 1; i < index; i++) {
     await swipeNext(page, tag === 'ar');
+    // A swipe during the previous slide's transition is dropped: wait for each one to land.
+    const landed = page.locator(`app-onboarding .swiper-slide-active.onboarding__slide--${i + 1}`);
+    await expect.poll(async () => Math.round((await landed.boundingBox())?.x ?? -1)).toBe(0);
   }
   const active = page.locator(`app-onboarding .swiper-slide-active.onboarding__slide--${index}`);
   await expect(active).toBeVisible();
