@@ -292,9 +292,13 @@ test.describe('loading', () => {
   for (const failure of loadFailures) {
     test(`a failed load of the ${failure.what}`, async ({ page, service }) => {
       await service.reset('profiles');
-      await service.fault({ method: 'GET', path: `${API}/81/${failure.path}`, times: 1, status: 500 });
       await signedIn(page, service, PROFILES, { onboarded: 'true' });
       await page.goto('/profiles/profile/81');
+      // The profile page asks for the top apps itself: the fault is meant for the rules page's load.
+      await expect
+        .poll(async () => (await service.journal('GET', `${API}/81/topapps`)).length)
+        .toBeGreaterThan(0);
+      await service.fault({ method: 'GET', path: `${API}/81/${failure.path}`, times: 1, status: 500 });
       await page.waitForFunction(
         () =>
           (
