@@ -293,6 +293,75 @@ const BOX_CASES: Case[] = [
   },
 ];
 
+// The settings pages past the menu.
+const SETTINGS_CASES: Case[] = [
+  {
+    name: 'personal info with the calling-code hint',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/me');
+      await visit.page.locator('app-personal-info ion-input[name="phone"] input').fill('5550100');
+      return visit.page.locator('app-personal-info .me__hint');
+    },
+  },
+  {
+    name: 'personal info with the service message',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/me');
+      await visit.page.locator('app-personal-info ion-input[name="phone"] input').fill('+1 12');
+      await visit.page.locator('app-personal-info .me__save').click();
+      await visit.page.locator('ion-alert button').click();
+      await expect(visit.page.locator('ion-alert')).toHaveCount(0);
+      return visit.page.locator('app-personal-info [data-error="phone"]');
+    },
+  },
+  {
+    name: 'notification history',
+    open: async (visit) => {
+      const stamp = new Date(2025, 0, 5, 15, 4).getTime();
+      await signedInAt(visit, '/account/settings/notifications', {
+        extra: {
+          ...MARKS_DONE,
+          notifications: JSON.stringify([
+            { title: 'Box', body: 'Online again', date: stamp },
+            { title: 'Family Time', body: 'All devices paused for 30 minutes', date: stamp - 60_000 },
+          ]),
+        },
+      });
+      return visit.page.locator('app-notifications .history__clear');
+    },
+  },
+  {
+    name: 'notification history, empty',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/notifications');
+      return visit.page.locator('app-notifications .history__empty');
+    },
+  },
+  {
+    name: 'location settings',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/location-settings');
+      return visit.page.locator('app-location-settings .places__choice');
+    },
+  },
+  {
+    name: 'location settings dialog',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/location-settings');
+      await visit.page.locator('app-location-settings .places__choice').click();
+      return visit.page.locator('ion-alert .alert-wrapper');
+    },
+  },
+  {
+    name: 'FAQ',
+    open: async (visit) => {
+      await signedInAt(visit, '/account/settings/faqs');
+      return visit.page.locator('app-faqs .faq__row').first();
+    },
+  },
+  { name: 'support contact', open: (visit) => legalPage(visit, '/terms/support') },
+];
+
 const CASES: Case[] = [
   { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
   { name: 'first-run slide 2', open: (visit) => slide(visit, 2) },
@@ -949,7 +1018,7 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language.tag}`, () => {
     test.use({ locale: language.locale });
 
-    for (const entry of [...CASES, ...BOX_CASES]) {
+    for (const entry of [...CASES, ...BOX_CASES, ...SETTINGS_CASES]) {
       test(entry.name, async ({ page, service }) => {
         const shown = await entry.open({ page, service, tag: language.tag });
         await expect(shown).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeAlert, openSignedInAt, rawBodies } from '../support/box';
-import { expect, storage, test } from '../support/fixtures';
+import { expect, signedIn, storage, test } from '../support/fixtures';
 
 const menu = {
   labels: (page: Page) => page.locator('app-settings ion-item ion-label'),
@@ -175,5 +175,99 @@ test.describe('notification history', () => {
     await page.locator('app-notifications app-back-button').click();
     await menu.entry(page, 'Notifications').click();
     await expect(page.locator('app-notifications .history__empty')).toBeVisible();
+  });
+});
+
+test.describe('location history setting', () => {
+  const choice = (page: Page) => page.locator('app-location-settings .places__choice');
+
+  test('no key: current shown and nothing stored; a confirmed week is stored and shown again; Cancel writes nothing', async ({
+    page,
+    service,
+  }) => {
+    await openSignedInAt(page, service, '/account/settings');
+    await menu.entry(page, 'Location Settings').click();
+    await expect(choice(page)).toHaveJSProperty('value', 'current');
+    expect((await storage(page))['save-location']).toBeUndefined();
+
+    await choice(page).click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Last 7 days' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await storage(page))['save-location']).toBe('lastWeek');
+
+    await page.locator('app-location-settings app-back-button').click();
+    await menu.entry(page, 'Location Settings').click();
+    await expect(choice(page)).toHaveJSProperty('value', 'lastWeek');
+    await choice(page).click();
+    await expect(page.locator('ion-alert .alert-radio-button[aria-checked="true"]')).toHaveText(
+      'Last 7 days',
+    );
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Last 30 days' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await storage(page))['save-location']).toBe('lastWeek');
+  });
+
+  test('a stored value of none of the four shows no choice checked', async ({ page, service }) => {
+    await openSignedInAt(page, service, '/account/settings');
+    await page.evaluate(() => localStorage.setItem('save-location', 'bogus'));
+    await menu.entry(page, 'Location Settings').click();
+    await choice(page).click();
+    await expect(page.locator('ion-alert .alert-radio-button')).toHaveCount(4);
+    await expect(page.locator('ion-alert .alert-radio-button[aria-checked="true"]')).toHaveCount(0);
+  });
+});
+
+test.describe('FAQ and legal pages', () => {
+  test('the FAQ without its texts shows the three questions, the title "FAQ" and an empty header', async ({
+    page,
+    service,
+  }) => {
+    const english = (await service.translations('en')) as {
+      screens: Record<string, Record<string, unknown>>;
+    };
+    const { faq: _faq, ...screens } = english.screens;
+    const { FAQ: _title, ...settings } = screens['settings'];
+    await signedIn(page, service, undefined, {
+      __parent_app_translations: JSON.stringify({ ...english, screens: { ...screens, settings } }),
+    });
+    await page.goto('/account/settings/faqs');
+    await expect(page.locator('app-faqs ion-title')).toHaveText('FAQ');
+    await expect(page.locator('app-faqs .faq__header')).toHaveText('');
+    await expect(page.locator('app-faqs .faq__row')).toHaveText([
+      'What is a Network?',
+      'Who am I?',
+      'Where is the love?',
+    ]);
+  });
+
+  test('the terms open forward from the menu and Back returns; "/terms" alone is the toolbar; support shows the contact', async ({
+    page,
+    service,
+  }) => {
+    await openSignedInAt(page, service, '/account/settings');
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { nav: { forward(url: string): void } } }).__e2e.nav.forward(
+        '/terms/tc',
+      ),
+    );
+    await expect(page.locator('app-terms-and-conditions h2')).toHaveText('ĐIỀU KHOẢN VÀ ĐIỀU KIỆN');
+    await expect(page.locator('app-terms-and-conditions')).toContainText('Lumora');
+    await expect(page.locator('app-terms-and-conditions a')).toHaveAttribute(
+      'href',
+      'mailto:support@lumora.example',
+    );
+    await page.locator('app-terms app-back-button').click();
+    await expect(page).toHaveURL(/\/account\/settings$/);
+
+    await page.goto('/terms');
+    await expect(page.locator('app-terms ion-toolbar')).toBeVisible();
+    await expect(page.locator('app-terms ion-content router-outlet + *')).toHaveCount(0);
+
+    await page.goto('/terms/support');
+    await expect(page.locator('app-support h2')).toHaveText('LIÊN HỆ');
+    await expect(page.locator('app-support')).toContainText('Hotline: +1 202 555 0188 ($0.10/phút)');
+    await expect(page.locator('app-support a')).toHaveText('support@lumora.example');
+    await expect(page.locator('app-support a')).toHaveAttribute('href', 'mailto:support@lumora.example');
   });
 });

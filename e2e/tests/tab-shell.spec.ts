@@ -157,7 +157,7 @@ test.describe('family routes', () => {
   for (const [path, selector] of [
     ['/account/settings/me', 'app-personal-info'],
     ['/account/settings/notifications', 'app-notifications'],
-    ['/account/settings/location-settings', 'app-placeholder'],
+    ['/account/settings/location-settings', 'app-location-settings'],
   ]) {
     test(`"${path}" shows ${selector}`, async ({ page, service }) => {
       await signedIn(page, service);

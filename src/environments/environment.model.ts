@@ -24,6 +24,10 @@ export interface Environment {
   terms_url: string;
   privacy_url: string;
   faq_url: string;
+  /** The vendor's support line, its call charge per minute and its support mailbox. */
+  support_phone: string;
+  support_call_charge: string;
+  support_email: string;
   ios_child_url: string;
   android_child_url: string;
   qrcode_url: string;

@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
-import { PlaceholderPage } from '../../shared/components/placeholder/placeholder.page';
 import { SettingsPage } from './settings.page';
 
 const routes: Routes = [
@@ -26,7 +25,12 @@ const routes: Routes = [
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
-  { path: 'location-settings', component: PlaceholderPage, data: { title: 'Location Settings' } },
+  {
+    path: 'location-settings',
+    loadChildren: () =>
+      import('./location-settings/location-settings.module').then((m) => m.LocationSettingsPageModule),
+  },
+  { path: 'faqs', loadChildren: () => import('./faqs/faqs.module').then((m) => m.FaqsPageModule) },
 ];
 
 @NgModule({

@@ -1,9 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslationService } from '../../core/i18n/translation.service';
-
-addIcons({ chevronBackOutline });
 
 /** Container of the legal pages: a toolbar whose Back returns to the page that opened them. */
 @Component({
@@ -13,5 +10,16 @@ addIcons({ chevronBackOutline });
   standalone: false,
 })
 export class TermsPage {
+  private readonly nav = inject(NavController);
+
   readonly GLOBAL_STRINGS = signal<unknown>(inject(TranslationService).currentDocument().globals ?? null);
+
+  // One step back in the history leads to the opener, inside whichever tab or page it stood.
+  back(): void {
+    if (window.history.length > 1) {
+      this.nav.back();
+    } else {
+      void this.nav.navigateBack('/auth');
+    }
+  }
 }

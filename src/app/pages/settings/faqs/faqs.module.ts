@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextPipe } from '../../../core/i18n/text.pipe';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
+import { FaqsPage } from './faqs.page';
+
+const routes: Routes = [{ path: '', component: FaqsPage }];
+
+@NgModule({
+  declarations: [FaqsPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+    TextPipe,
+    BackButtonComponent,
+  ],
+})
+export class FaqsPageModule {}
