@@ -659,6 +659,32 @@ const profileRow = {
   },
 };
 
+const settingsMenu = {
+  entry: (page: Page, text: string) => page.locator('app-settings ion-item', { hasText: text }),
+  async open({ page, service }: Run): Promise<void> {
+    await openSignedInAt(page, service, '/account/settings');
+    await expect(settingsMenu.entry(page, 'Personal Info')).toBeVisible();
+  },
+  async boxEntriesShown(page: Page): Promise<void> {
+    await expect(settingsMenu.entry(page, 'WiFi Settings')).toBeVisible();
+    await expect(settingsMenu.entry(page, 'Wifi Box Setup')).toBeVisible();
+  },
+};
+
+const personalInfo = {
+  input: (page: Page, name: string) => page.locator(`app-personal-info ion-input[name="${name}"] input`),
+  save: (page: Page) => page.locator('app-personal-info .me__save'),
+  async noCountries(page: Page): Promise<void> {
+    await expect(page.locator('app-personal-info .me__spinner')).toBeVisible();
+    await expect(personalInfo.input(page, 'searchCountry')).toHaveValue('United States ( +1 )');
+    await expect(personalInfo.save(page)).not.toHaveAttribute('disabled');
+  },
+  async notSaved(page: Page): Promise<void> {
+    await alerted(page, 'Could Not Save Personal Info');
+    await expect(personalInfo.input(page, 'first_name')).toHaveValue('May');
+  },
+};
+
 const CASES: Record<string, RequestCase> = {
   'translations for the sign-in landing page': {
     method: 'GET',
@@ -2103,6 +2129,82 @@ const CASES: Record<string, RequestCase> = {
     async landed({ page }) {
       await expect(page.locator('app-geolocation .offline-map__marker')).toHaveCount(1);
       await expect(page.locator('app-geolocation .location-control__heading')).toHaveText('Current location');
+    },
+  },
+
+  // The settings pages.
+  'the vendor settings of the settings menu': {
+    method: 'GET',
+    path: '/api/helpers/vendor/settings',
+    wrongShape: { data: [] },
+    open: ({ page, service }) => openSignedInAt(page, service, '/account/settings'),
+    failed: ({ page }) => settingsMenu.boxEntriesShown(page),
+    wrong: ({ page }) => settingsMenu.boxEntriesShown(page),
+    waiting: ({ page }) => settingsMenu.boxEntriesShown(page),
+    landed: ({ page }) => settingsMenu.boxEntriesShown(page),
+  },
+
+  'the parent of the personal info page': {
+    method: 'GET',
+    path: '/api/user/me',
+    wrongShape: { data: [] },
+    open: settingsMenu.open,
+    send: ({ page }) => settingsMenu.entry(page, 'Personal Info').click(),
+    async failed({ page }) {
+      await alerted(page, 'Something went wrong while loading your user information. Please try again.');
+      await expect(personalInfo.save(page)).toHaveAttribute('disabled');
+    },
+    async wrong({ page }) {
+      await alerted(page, 'Something went wrong while loading your user information. Please try again.');
+      await expect(personalInfo.save(page)).toHaveAttribute('disabled');
+    },
+    async waiting({ page }) {
+      await expect(page.locator('app-personal-info')).toBeVisible();
+      await expect(personalInfo.save(page)).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+    },
+    async landed({ page }) {
+      await expect(personalInfo.input(page, 'first_name')).toHaveValue('Maya');
+      await expect(personalInfo.save(page)).not.toHaveAttribute('disabled');
+    },
+  },
+
+  'the countries of the personal info page': {
+    method: 'GET',
+    path: '/api/helpers/countries',
+    wrongShape: { data: {} },
+    stillLoading: 'app-personal-info',
+    open: settingsMenu.open,
+    send: ({ page }) => settingsMenu.entry(page, 'Personal Info').click(),
+    failed: ({ page }) => personalInfo.noCountries(page),
+    wrong: ({ page }) => personalInfo.noCountries(page),
+    async waiting({ page }) {
+      await expect(page.locator('app-personal-info .me__spinner')).toBeVisible();
+    },
+    async landed({ page }) {
+      await personalInfo.input(page, 'searchCountry').fill('viet');
+      await expect(page.locator('app-personal-info .me__country')).toHaveText(['Viet Nam (+84)']);
+    },
+  },
+
+  'the save of the personal info': {
+    method: 'PATCH',
+    path: '/api/user/me',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await openSignedInAt(page, service, '/account/settings/me');
+      await expect(personalInfo.input(page, 'first_name')).toHaveValue('Maya');
+      await personalInfo.input(page, 'first_name').fill('May');
+    },
+    send: ({ page }) => personalInfo.save(page).click(),
+    failed: ({ page }) => personalInfo.notSaved(page),
+    wrong: ({ page }) => personalInfo.notSaved(page),
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Working things out...');
+    },
+    async landed({ page }) {
+      await expect(personalInfo.input(page, 'phone')).toHaveValue('+15550100');
+      await expect(personalInfo.input(page, 'first_name')).toHaveValue('May');
     },
   },
 };
