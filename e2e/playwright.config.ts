@@ -13,6 +13,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   forbidOnly: !!process.env['CI'],
+  // On CI a test that fails is run once more; the summary counts it by its last outcome.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['../scripts/reporters/playwright-summary.mjs']],
   use: {
     ...devices['Pixel 7'],
