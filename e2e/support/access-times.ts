@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PROFILES, type ServiceControl } from './control';
-import { expect, signedIn } from './fixtures';
+import { expect, signedIn, transitionsDone } from './fixtures';
 
 /** The access-time editor, reached from the rules page of seed `profiles` as a parent reaches it. */
 
@@ -25,6 +25,7 @@ export async function openRulesOf(page: Page, service: ServiceControl, id = 81):
     `/profiles/profile/${id}/rulesets`,
   );
   await expect(rulesPage(page).locator('app-rules-top-apps .top-app').first()).toBeVisible();
+  await transitionsDone(page);
 }
 
 /** "add" the new access time, a number the row of that index, "app:N" the clock of top app N. */
@@ -49,6 +50,7 @@ export async function openEditor(
       .click();
   }
   await expect(editor(page).locator('app-time-range-wheel .handlercontainer')).toHaveCount(2);
+  await transitionsDone(page);
 }
 
 export const handle = (page: Page, label: 'a' | 'e'): Locator =>

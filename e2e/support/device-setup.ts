@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, type ServiceControl } from './control';
-import { expect, signedIn } from './fixtures';
+import { expect, signedIn, transitionsDone } from './fixtures';
 import { swipeNext } from './slides';
 
 type Handle = Window & {
@@ -57,6 +57,8 @@ export async function resetCurrentProfile(page: Page): Promise<void> {
 
 export async function goForward(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => void (window as unknown as Handle).__e2e.nav.forward(target), url);
+  await page.waitForURL((address) => address.pathname.startsWith(url.split('?')[0]));
+  await transitionsDone(page);
 }
 
 export function sharedMessages(page: Page): Promise<Array<{ text: string }>> {

@@ -206,3 +206,24 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/**
+ * Waits until no page is sliding in or out. A page entering is moved and faded for a moment, so a
+ * drag or a tap aimed at it before then lands beside its target or on the page below.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const effect = animation.effect;
+      if (animation.playState !== 'running' || !(effect instanceof KeyframeEffect)) {
+        return true;
+      }
+      const target = effect.target;
+      // Spinners run for ever; only finite animations of a page or its parts count.
+      return (
+        !Number.isFinite(Number(effect.getComputedTiming().endTime)) ||
+        !(target instanceof Element && target.closest('.ion-page'))
+      );
+    }),
+  );
+}

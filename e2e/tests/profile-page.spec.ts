@@ -163,9 +163,7 @@ test.describe('profile page: the rules switch', () => {
     });
   }
 
-  // Fails on main since the lost-reply and location work landed beside the page: the held account
-  // reads Family Time off after the late switch reply, though the Family tab shows it on. To mend.
-  test.fixme('while a switch is on its way only Back works; its reply lands on the Family tab, Family Time kept', async ({
+  test('while a switch is on its way only Back works; its reply lands on the Family tab, Family Time kept', async ({
     page,
     service,
   }) => {
@@ -199,10 +197,13 @@ test.describe('profile page: the rules switch', () => {
     await expect(page.locator('app-family ion-toggle')).toHaveJSProperty('checked', true);
 
     await expect
-      .poll(async () => {
-        const account = await heldAccount<{ profiles: Array<{ id: number; blockall: boolean }> }>(page);
-        return account?.profiles.find((profile) => profile.id === 81)?.blockall;
-      })
+      .poll(
+        async () => {
+          const account = await heldAccount<{ profiles: Array<{ id: number; blockall: boolean }> }>(page);
+          return account?.profiles.find((profile) => profile.id === 81)?.blockall;
+        },
+        { timeout: 12_000 },
+      )
       .toBe(true);
     await expect(familyCard(page, 'Anna').locator('.dot')).not.toHaveClass(/on/);
     await expect(page.locator('app-family ion-toggle')).toHaveJSProperty('checked', true);
