@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -32,7 +33,8 @@ export async function seriousViolations(
   allowed: AllowedFinding[] = [],
 ): Promise<A11yViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Run as the test's own code: the page's policy refuses an inline script tag.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const options: RunOptions = { resultTypes: ['violations'] };
   const results = await page.evaluate(

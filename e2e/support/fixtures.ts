@@ -25,6 +25,11 @@ interface TestFixtures {
   unhandledErrors: string[];
   /** After each test: no secret in any console message, no password in local storage. */
   secretsKept: void;
+  /**
+   * What the page's content security policy refused, as the page and the browser's console report
+   * it: after each test, any of them fails it.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -90,6 +95,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await new Promise((resolve) => setTimeout(resolve, 50));
       if (errors.length > 0) {
         throw new Error(`A console.error or page error during the test:\n${errors.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__e2ePolicyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        const host = window as unknown as { __e2ePolicyViolation?: (text: string) => Promise<void> };
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+          const sample = event.sample ? ` (${event.sample})` : '';
+          void host.__e2ePolicyViolation?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'a resource'}${where}${sample}`,
+          );
+        });
+      });
+      // The console also reports what the event does not reach: workers, and a policy the browser
+      // could not read.
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) {
+          violations.push(`console: ${message.text()}`);
+        }
+      });
+      await use(violations);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (violations.length > 0) {
+        throw new Error(`The content security policy refused something:\n${violations.join('\n')}`);
       }
     },
     { auto: true },

@@ -1,14 +1,29 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentPolicy, inlineScripts, policyOf } from '../../scripts/content-policy';
+import { environment as corvane } from '../../src/environments/environment.corvane';
+import { environment as halvex } from '../../src/environments/environment.halvex';
+import { environment as lumora } from '../../src/environments/environment';
+import { SERVICE_ORIGIN } from '../../src/environments/service-origin';
 import { type StandIn, startStandIn } from '../support/stand-in';
 import { expect, test } from '../support/fixtures';
 
 // The builds a parent opens in a plain browser, with their real platform layers (not the test
 // twins). `npm test` makes them before the browser tests; run alone, build them first.
 const BUILDS = [
-  { dir: 'app', vendor: 'Lumora', command: 'bash scripts/build.sh' },
-  { dir: 'halvex', vendor: 'Halvex', command: 'bash scripts/build.sh --configuration halvex' },
-  { dir: 'corvane', vendor: 'Corvane', command: 'bash scripts/build.sh --configuration corvane' },
+  { dir: 'app', vendor: 'Lumora', command: 'bash scripts/build.sh', environment: lumora },
+  {
+    dir: 'halvex',
+    vendor: 'Halvex',
+    command: 'bash scripts/build.sh --configuration halvex',
+    environment: halvex,
+  },
+  {
+    dir: 'corvane',
+    vendor: 'Corvane',
+    command: 'bash scripts/build.sh --configuration corvane',
+    environment: corvane,
+  },
 ] as const;
 
 const MIGRATED = { email: 'migrated@example.com', password: 'old-pass1' };
@@ -35,6 +50,22 @@ for (const build of BUILDS) {
       await page.goto(`${served!.url}/auth`);
       await expect(page.locator('app-authentication')).toBeVisible();
       await expect(page).toHaveTitle(build.vendor);
+    });
+
+    test('carries the content security policy of its own configuration', async ({ page }) => {
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+      // Read outside a page, the stand-in's addresses stand on its default origin.
+      expect(policyOf(html)).toBe(contentPolicy(build.environment, SERVICE_ORIGIN));
+      expect(inlineScripts(html)).toEqual([]);
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.search(/<(script|link|style)\b/));
+
+      await page.goto(`${served!.url}/auth`);
+      await expect(page.locator('app-authentication')).toBeVisible();
+      const active = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .evaluate((meta) => (meta as HTMLMetaElement).content);
+      expect(active).toBe(policyOf(html));
     });
 
     if (build.dir === 'app') {

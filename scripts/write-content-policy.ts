@@ -1,0 +1,91 @@
+// Writes the content security policy into the index.html of a finished build, from the environment
+// file its configuration uses. Takes the arguments given to `ng build`:
+//   node --import tsx scripts/write-content-policy.ts [--configuration e2e] [...]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { contentPolicy, inlineScripts, withPolicy, type PolicyAddresses } from './content-policy';
+
+const ROOT = join(__dirname, '..');
+const ENVIRONMENT = 'src/environments/environment.ts';
+// Stands for the page's own origin while the environment is read: addresses derived from it are
+// the app's own.
+const PAGE_ORIGIN = 'https://app-origin.invalid';
+
+interface BuildConfiguration {
+  outputPath?: string | { base: string };
+  fileReplacements?: { replace: string; with: string }[];
+}
+
+function option(args: string[], long: string, short?: string): string | undefined {
+  let value: string | undefined;
+  args.forEach((arg, index) => {
+    for (const name of short ? [long, short] : [long]) {
+      if (arg === name) {
+        value = args[index + 1];
+      } else if (arg.startsWith(`${name}=`)) {
+        value = arg.slice(name.length + 1);
+      }
+    }
+  });
+  return value;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
+  const build = workspace.projects['parent-app'].architect.build;
+  const names = (option(args, '--configuration', '-c') ?? build.defaultConfiguration ?? '')
+    .split(',')
+    .filter(Boolean);
+  const configurations: BuildConfiguration[] = [
+    build.options,
+    ...names.map((name) => {
+      const found = build.configurations?.[name];
+      if (!found) {
+        throw new Error(`no build configuration named ${name}`);
+      }
+      return found;
+    }),
+  ];
+  let outputPath: string | undefined = option(args, '--output-path');
+  let environmentFile = ENVIRONMENT;
+  for (const configuration of configurations) {
+    if (!option(args, '--output-path') && configuration.outputPath) {
+      const path = configuration.outputPath;
+      outputPath = typeof path === 'string' ? path : path.base;
+    }
+    const replacement = configuration.fileReplacements?.find((entry) => entry.replace === ENVIRONMENT);
+    if (replacement) {
+      environmentFile = replacement.with;
+    }
+  }
+  if (!outputPath) {
+    throw new Error('the build has no output path');
+  }
+
+  Object.assign(globalThis, { location: new URL(`${PAGE_ORIGIN}/`) });
+  const loaded = (await import(pathToFileURL(join(ROOT, environmentFile)).href)) as {
+    environment?: PolicyAddresses;
+    default?: { environment?: PolicyAddresses };
+  };
+  const environment = loaded.environment ?? loaded.default?.environment;
+  if (!environment) {
+    throw new Error(`${environmentFile} exports no environment`);
+  }
+  const policy = contentPolicy(environment, PAGE_ORIGIN);
+
+  const index = join(ROOT, outputPath, 'browser', 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const refused = inlineScripts(html);
+  if (refused.length > 0) {
+    throw new Error(`the policy would refuse these in ${index}:\n${refused.join('\n')}`);
+  }
+  writeFileSync(index, withPolicy(html, policy));
+  console.log(`Content security policy (${environmentFile}): ${policy}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
