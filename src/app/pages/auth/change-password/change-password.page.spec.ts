@@ -11,7 +11,7 @@ import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-s
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

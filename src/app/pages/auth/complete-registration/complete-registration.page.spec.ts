@@ -7,7 +7,7 @@ import { ApiConfig } from '../../../core/config/api-config';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './complete-registration.module';
 import { CompleteRegistrationPage } from './complete-registration.page';
 
 const FILLED = {

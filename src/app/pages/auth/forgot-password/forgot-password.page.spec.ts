@@ -7,7 +7,7 @@ import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './forgot-password.module';
 import { ForgotPasswordPage, RESET_SENT_HEADER, RESET_SENT_MESSAGE } from './forgot-password.page';
 
 describe('ForgotPasswordPage', () => {

@@ -10,7 +10,7 @@ import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-s
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './login.module';
 import { LoginPage } from './login.page';
 
 class FakeBiometric extends BiometricAuth {

@@ -9,7 +9,7 @@ import { OutsideLinks } from '../../../core/platform/outside-links';
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './register.module';
 import { EMAIL_TAKEN, RegisterPage, logoWidthFor } from './register.page';
 
 const VALID = {

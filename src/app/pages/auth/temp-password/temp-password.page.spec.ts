@@ -9,7 +9,7 @@ import { LOGIN_PASSWORD_KEY, SecureStore } from '../../../core/platform/secure-s
 import { LocalStorageTokenStore, TokenStore } from '../../../core/platform/token-store';
 import { UiService } from '../../../core/ui/ui.service';
 // The page's compilation scope.
-import '../auth.module';
+import './temp-password.module';
 import { TempPasswordPage } from './temp-password.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
