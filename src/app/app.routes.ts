@@ -1,10 +1,12 @@
 import { Routes } from '@angular/router';
 import { signedInGuard } from './core/auth/signed-in.guard';
+import { OnboardingGuard } from './pages/onboarding/onboarding.guard';
 
 export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
+    canMatch: [OnboardingGuard],
     loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
   },
   {

@@ -1,15 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { CanMatch, Router, UrlTree } from '@angular/router';
 
 /** The key the slides set once the parent has tapped Protect. */
 export const ONBOARDED_KEY = 'onboarded';
 
-/** Shows the first-run slides until they have been seen once; afterwards the app starts at sign-in. */
+/**
+ * Shows the first-run slides until they have been seen once; afterwards the app starts at sign-in.
+ * A match guard, so that a returning parent is sent on before the slides' group is fetched.
+ */
 @Injectable({ providedIn: 'root' })
-export class OnboardingGuard implements CanActivate {
+export class OnboardingGuard implements CanMatch {
   private readonly router = inject(Router);
 
-  canActivate(): true | UrlTree {
+  canMatch(): true | UrlTree {
     return localStorage.getItem(ONBOARDED_KEY) === 'true' ? this.router.parseUrl('/auth') : true;
   }
 }

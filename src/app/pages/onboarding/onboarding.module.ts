@@ -5,14 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
-import { OnboardingGuard } from './onboarding.guard';
 import { OnboardingPage } from './onboarding.page';
 
 const routes: Routes = [
   {
     path: '',
     component: OnboardingPage,
-    canActivate: [OnboardingGuard],
     resolve: { appResolver: TranslationsResolver },
   },
 ];

@@ -114,7 +114,7 @@ describe('OnboardingGuard', () => {
     if (stored !== null) {
       localStorage.setItem('onboarded', stored);
     }
-    const result = TestBed.inject(OnboardingGuard).canActivate();
+    const result = TestBed.inject(OnboardingGuard).canMatch();
     const router = TestBed.inject(Router);
     expect(result instanceof UrlTree ? router.serializeUrl(result) : result).toBe(expected);
   });
