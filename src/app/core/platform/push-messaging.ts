@@ -1,5 +1,6 @@
-import { Injectable, OnDestroy } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Observable, Subject, filter, firstValueFrom, race, timer } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
 import { PushNotification } from '../push/push.models';
@@ -30,6 +31,7 @@ interface Ack {
  */
 @Injectable()
 export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
+  private readonly router = inject(Router);
   private readonly received = new Subject<PushNotification>();
   private readonly tapped = new Subject<PushNotification>();
   private readonly topics = new Set<string>();
@@ -58,9 +60,10 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
     void this.socket?.then((socket) => socket.disconnect());
   }
 
-  // The Socket.IO client is loaded with the first request, after the first screen is drawn.
+  // The Socket.IO client is loaded with the first request, once the first screen is shown and idle.
   private channel(): Promise<Socket> {
-    this.socket ??= whenIdle()
+    this.socket ??= firstScreenShown(this.router)
+      .then(whenIdle)
       .then(() => import('socket.io-client'))
       .then(({ io }) => {
         const socket = io(`${environment.socket_url}/push`, { forceNew: true, autoConnect: !this.closed });
@@ -94,6 +97,23 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
         }),
     );
   }
+}
+
+/** How long the channel waits at most for the first navigation to settle. */
+const FIRST_SCREEN_WAIT_MS = 10000;
+
+/**
+ * Resolves once the first navigation has ended: waiting for the network to fall quiet alone would
+ * let the channel in between the chunks of the first screen.
+ */
+function firstScreenShown(router: Router): Promise<unknown> {
+  if (router.navigated) {
+    return Promise.resolve();
+  }
+  const settled = router.events.pipe(
+    filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+  );
+  return firstValueFrom(race(settled, timer(FIRST_SCREEN_WAIT_MS)));
 }
 
 /** Resolves once the first screen has had its turn, so that the channel never delays it. */
