@@ -1,12 +1,13 @@
 import { Component, input, output } from '@angular/core';
 
 /**
- * The dimming of a page under coach marks. Place it as the first child of a positioned block that
- * spans the page (`position: relative; min-height: 100%`); it covers that block at level 99, 0.8
- * opaque, blurring what lies behind it. Taps on it are taken and do nothing. Lift the element of
- * the current step above it with the class `backdrop-active` (level 999, from
+ * The dimming of a page under coach marks. Put it in the page's scroll content: it covers the
+ * screen at level 99 (fixed, so it never scrolls away and its blur never runs past its edges),
+ * 0.8 opaque, blurring what lies behind it. Inside an element with a transform (ion-content's
+ * `slot="fixed"` layers) it covers that element only. Taps on it are taken and do nothing. Lift
+ * the element of the current step above it with the class `backdrop-active` (level 999, from
  * `_coach-marks.scss`); coach marks and `<app-coach-buttons>` stand at level 9999. Every level
- * counts only among siblings of one stacking context: keep the backdrop, the lifted element and
+ * counts only among elements of one stacking context: keep the backdrop, the lifted element and
  * the marks out of ancestors that start one of their own (a transform, an opacity below 1, a
  * z-index on a positioned box).
  */
@@ -20,7 +21,7 @@ import { Component, input, output } from '@angular/core';
   },
   styles: `
     :host {
-      position: absolute;
+      position: fixed;
       inset: 0;
       z-index: 99;
       display: block;
