@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, callApi, openWithPush, writes } from '../support/devices';
 import type { ServiceControl } from '../support/control';
@@ -35,6 +35,16 @@ async function authorizeWith(page: Page, password: string) {
 
 const kitDialog = (page: Page) => page.locator('app-kit-dialog');
 
+/** The requests of the page that have not been answered yet, from now on. */
+function requestsInFlight(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on('request', (request) => pending.add(request));
+  const done = (request: Request) => pending.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return pending;
+}
+
 test.describe('authorise-uninstall dialog', () => {
   test('the push opens it over the page shown, naming the phone as text', async ({ page, service }) => {
     await requestUninstall(page, service, 301);
@@ -51,6 +61,7 @@ test.describe('authorise-uninstall dialog', () => {
     service,
   }) => {
     await requestUninstall(page, service, 301);
+    const inFlight = requestsInFlight(page);
     await authorizeWith(page, 'not-the-password');
 
     const alert = page.locator('ion-alert');
@@ -58,10 +69,19 @@ test.describe('authorise-uninstall dialog', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Sorry!');
     await expect(page.locator('app-authorize-uninstall-modal')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
+    // Settled: the alert closed (the flow goes on only then), the loading gone, the main thread idle
+    // and every request the page started answered.
+    await expect(alert).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+    await expect.poll(() => inFlight.size).toBe(0);
+
     const [check] = await service.journal('POST', CHECK);
     expect(JSON.parse(check.raw!)).toEqual({ password: 'not-the-password' });
     expect(await service.journal('POST', AUTHORIZE)).toHaveLength(0);
+    expect((await writes(service)).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      `POST /api${CHECK}`,
+    ]);
     await expect(page).toHaveURL(/\/account\/settings$/);
   });
 

@@ -85,6 +85,31 @@ test.describe('device approval wizard after a reload', () => {
     });
   }
 
+  // With the device held from the Family tab, an address id that Number() reads as 503 (or as
+  // 1000) but that is not plain digits names no device: neither the held one nor the one it reads as.
+  for (const id of ['5.03e2', '1e3', '%20503', '+503']) {
+    test(`a step opened in the run with "deviceId=${decodeURIComponent(id)}" names no device and sends nothing`, async ({
+      page,
+      service,
+    }) => {
+      await signedIn(page, service, DEMO, MARKS_DONE);
+      await page.goto('/account/family');
+      await page.locator('app-family .waiting-row', { hasText: 'Galaxy Tab A8' }).locator('ion-item').click();
+      await expect(page).toHaveURL(/\/owner-type\?deviceId=503$/);
+      await expect(page.locator('app-device-owner .step__heading')).toHaveText('Galaxy Tab A8');
+      await page.evaluate(
+        (url) =>
+          (
+            window as unknown as { __e2e: { nav: { forward(url: string): Promise<boolean> } } }
+          ).__e2e.nav.forward(url),
+        `${WIZARD}/device-guest?deviceId=${id}&${NAME}`,
+      );
+      await expect(missing(page)).toContainText('This device is no longer waiting for approval.');
+      await expect(page.locator('app-device-guest .step__continue')).toHaveCount(0);
+      expect((await service.journal()).filter((entry) => entry.method === 'PATCH')).toEqual([]);
+    });
+  }
+
   test('an account that does not load says the device could not be loaded, not that it is gone', async ({
     page,
     service,

@@ -132,6 +132,12 @@ test.describe('device-joined dialog', () => {
     ['text that does not parse', '{"id":503,'],
     ['an id that would walk up the path', JSON.stringify({ ...WAITING_DEVICE, id: '503/../../user' })],
     ['an id of 0', JSON.stringify({ ...WAITING_DEVICE, id: 0 })],
+    // Texts that Number() reads as 503 but that are not plain digits.
+    ['the id text "5.03e2"', JSON.stringify({ ...WAITING_DEVICE, id: '5.03e2' })],
+    ['the id text "0x1F7"', JSON.stringify({ ...WAITING_DEVICE, id: '0x1F7' })],
+    ['the id text " 503"', JSON.stringify({ ...WAITING_DEVICE, id: ' 503' })],
+    ['the id text "+503"', JSON.stringify({ ...WAITING_DEVICE, id: '+503' })],
+    ['the id text "503.0"', JSON.stringify({ ...WAITING_DEVICE, id: '503.0' })],
     ['no id', JSON.stringify({ name: 'Tab' })],
     ['a list', '[1,2]'],
   ]) {

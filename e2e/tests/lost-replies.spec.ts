@@ -145,3 +145,61 @@ test.describe('a 401 in the middle of a page', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('a 403 on a page load keeps the session', () => {
+  const CASES = [
+    {
+      name: 'the profile load',
+      path: '/api/account/profile/101',
+      address: '/profiles/profile/101',
+      message: 'Could not load profile',
+      failed: (page: Page) => page.locator('app-manage-profile .load-failed'),
+      shown: (page: Page) => page.locator('app-manage-profile .rules-switch__button'),
+    },
+    {
+      name: 'the full account on the Family tab',
+      path: '/api/account/full',
+      address: '/account/family',
+      message: 'Could not load account',
+      failed: (page: Page) => family(page).locator('.error-view'),
+      shown: (page: Page) => family(page).locator('.card', { hasText: 'Lily' }),
+    },
+  ];
+  for (const shape of CASES) {
+    test(`on ${shape.name}: the page's own failure, the tokens kept, the next load signed as before`, async ({
+      page,
+      service,
+    }) => {
+      const tokens = await signedIn(page, service, DEMO, MARKS_DONE);
+      await service.fault({
+        method: 'GET',
+        path: shape.path,
+        times: 1,
+        status: 403,
+        body: { message: 'Forbidden' },
+      });
+      await page.goto(shape.address);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(shape.message);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(shape.failed(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${shape.address}$`));
+
+      const kept = await page.evaluate(() => ({
+        access_token: localStorage.getItem('access_token'),
+        refresh_token: localStorage.getItem('refresh_token'),
+      }));
+      expect(kept).toEqual({ access_token: tokens.access_token, refresh_token: tokens.refresh_token });
+      expect(await service.journal('POST', '/auth/logout')).toEqual([]);
+
+      // The same session opens the page again.
+      await service.clearJournal();
+      await page.reload();
+      await expect(shape.shown(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${shape.address}$`));
+      const [again] = await service.journal('GET', shape.path);
+      expect(again.headers?.['authorization']).toBe(`Bearer ${tokens.access_token}`);
+    });
+  }
+});

@@ -87,8 +87,9 @@ test.describe('profile page: loading and presence', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  for (const id of ['abc', '0']) {
-    test(`"/profiles/profile/${id}" asks for nothing and says the profile could not load`, async ({
+  // Besides these, texts that Number() reads as Anna's 81 but that are not plain digits.
+  for (const id of ['abc', '0', '8.1e1', '0x51', '%2081', '+81', '81.0']) {
+    test(`"/profiles/profile/${decodeURIComponent(id)}" asks for nothing and says the profile could not load`, async ({
       page,
       service,
     }) => {

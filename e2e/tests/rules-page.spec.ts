@@ -114,15 +114,19 @@ test.describe('loading', () => {
     expect(sent).toHaveLength(6);
   });
 
-  test('an address whose id is not a positive integer sends nothing', async ({ page, service }) => {
-    await service.reset('profiles');
-    await signedIn(page, service, PROFILES, { onboarded: 'true' });
-    await service.clearJournal();
-    await page.goto('/profiles/profile/0/rulesets');
-    await alerted(page, 'Could not load the rules');
-    await expect(rules(page).locator('.rules__failed')).toHaveText('Could not load the rules');
-    expect((await service.journal()).filter((entry) => entry.path.startsWith(API))).toEqual([]);
-  });
+  // Besides 0, texts that Number() reads as Anna's 81 but that are not plain digits.
+  for (const id of ['0', '8.1e1', '0x51', '%2081', '+81', '81.0']) {
+    test(`an address whose id is "${decodeURIComponent(id)}" sends nothing`, async ({ page, service }) => {
+      await service.reset('profiles');
+      await signedIn(page, service, PROFILES, { onboarded: 'true' });
+      await service.clearJournal();
+      await page.goto(`/profiles/profile/${id}/rulesets`);
+      await alerted(page, 'Could not load the rules');
+      await expect(rules(page).locator('.rules__failed')).toHaveText('Could not load the rules');
+      await expect(overlay(page)).toHaveCount(0);
+      expect((await service.journal()).filter((entry) => entry.path.startsWith(API))).toEqual([]);
+    });
+  }
 
   test('a pull reloads the profile and four lists, not the domains, and ends on the profile reply', async ({
     page,

@@ -1,4 +1,4 @@
-import { buildApiConfig, isPositiveId, withId } from './api-config';
+import { buildApiConfig, isPositiveId, requirePositiveId, withId } from './api-config';
 import { environment } from '../../../environments/environment';
 
 describe('endpoint table', () => {
@@ -53,6 +53,34 @@ describe('endpoint table', () => {
     (id) => {
       expect(isPositiveId(id)).toBe(false);
       expect(() => withId(urls.account.profile, id)).toThrow();
+    },
+  );
+
+  // Texts that Number() reads as a positive integer but that are not plain digits.
+  it.each(['1e3', '0x1F', ' 7', '7 ', '+7', '7.0', '0b11', '0o7', '\t7', '7\n'])(
+    'refuses the text %j, which Number() would read',
+    (id) => {
+      expect(isPositiveId(id)).toBe(false);
+      expect(() => requirePositiveId(id)).toThrow('Invalid id');
+      expect(() => withId(urls.account.profile, id)).toThrow();
+    },
+  );
+
+  it.each([
+    ['7', 7],
+    ['007', 7],
+    [7, 7],
+    ['9007199254740991', 9007199254740991],
+  ])('takes %j as the id %d', (id, expected) => {
+    expect(isPositiveId(id)).toBe(true);
+    expect(requirePositiveId(id)).toBe(expected);
+    expect(withId(urls.account.profile, id)).toBe(`https://api.test/v1/account/profile/${expected}`);
+  });
+
+  it.each(['9007199254740993', 2 ** 53, Infinity, '1'.repeat(400)])(
+    'refuses %j, past the safe integers',
+    (id) => {
+      expect(isPositiveId(id)).toBe(false);
     },
   );
 });

@@ -33,6 +33,10 @@ describe('the device of an approval step', () => {
     ['none held, the named one approved meanwhile', null, '507', null, 1],
     ['none held, an id that names nothing', null, 'x', null, 0],
     ['none held, no id', null, null, null, 0],
+    ['held, the address naming "5.03e2", which is no id', TABLET, '5.03e2', null, 0],
+    ['held, the address naming " 503"', TABLET, ' 503', null, 0],
+    ['held, the address naming "+503"', TABLET, '+503', null, 0],
+    ['held, an empty address id', TABLET, '', null, 0],
   ])('%s', async (_case, held, address, expected, requests) => {
     const { service, calls } = accounts([CONSOLE, TABLET]);
     expect(await firstValueFrom(wizardDevice(held, address, service))).toEqual(expected);

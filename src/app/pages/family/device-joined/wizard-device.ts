@@ -40,6 +40,10 @@ export function wizardDevice(
   addressId: unknown,
   accounts: AccountService,
 ): Observable<JoinedDevice | null> {
+  if (addressId !== null && addressId !== undefined && !isPositiveId(addressId)) {
+    // An address naming something that is no id ("1e3", " 503") names no device, not the held one.
+    return of(null);
+  }
   const named = isPositiveId(addressId) ? Number(addressId) : null;
   if (held && (named === null || Number(held.id) === named)) {
     return of(held);

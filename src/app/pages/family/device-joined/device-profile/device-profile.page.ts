@@ -55,7 +55,8 @@ export class DeviceProfilePage implements OnInit {
       query.get('deviceId'),
     );
     loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
-      this.deviceId = Number(query.get('deviceId'));
+      const addressId = query.get('deviceId');
+      this.deviceId = isPositiveId(addressId) ? Number(addressId) : NaN;
       this.deviceName = query.get('deviceName') ?? '';
     });
   }
