@@ -362,6 +362,97 @@ const SETTINGS_CASES: Case[] = [
   { name: 'support contact', open: (visit) => legalPage(visit, '/terms/support') },
 ];
 
+// ---- the profile page's coach marks, one row per step ----
+
+/** A profile page under its coach marks: `flags` are the profile marks already seen. */
+async function profileCoach(
+  { page, service, tag }: Visit,
+  seed: 'demo' | 'profiles',
+  id: number,
+  flags: Record<string, string>,
+  at: 'devices' | 'rules' | 'switch',
+  prepare?: (accessToken: string) => Promise<unknown>,
+): Promise<Locator> {
+  await service.reset(seed);
+  const { access_token } = await signedIn(page, service, seed === 'demo' ? DEMO : PROFILES, {
+    ...MARKS_DONE,
+    ...flags,
+    ...(await storedDocument(service, tag)),
+  });
+  await prepare?.(access_token);
+  await page.goto(`/profiles/profile/${id}`);
+  const mark = page.locator(`app-manage-profile app-profile-coach-mark.profile-coach--${at}`);
+  await expect(mark).toBeVisible();
+  if (at === 'devices') {
+    // The first step's scroll is animated over a few milliseconds.
+    await expect
+      .poll(() =>
+        page.locator('app-manage-profile ion-content').evaluate(async (content) => {
+          const scroller = await (
+            content as unknown as { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return scroller.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(0);
+  }
+  return mark;
+}
+
+const PROFILE_COACH_CASES: Case[] = [
+  {
+    name: 'profile page coach mark, add a device',
+    // Ben: rules off, nothing attached.
+    open: (visit) => profileCoach(visit, 'profiles', 82, {}, 'devices'),
+  },
+  {
+    name: 'profile page coach mark, edit the rules',
+    // Mia: rules off, one Wi-Fi device.
+    open: (visit) => profileCoach(visit, 'demo', 103, { add_device_walkthrough: 'true' }, 'rules'),
+  },
+  {
+    name: 'profile page coach mark, apply the rules',
+    open: (visit) =>
+      profileCoach(
+        visit,
+        'demo',
+        103,
+        { add_device_walkthrough: 'true', edit_rules_walkthrough: 'true' },
+        'switch',
+      ),
+  },
+  {
+    name: 'profile page coach mark, rules applied at the first step',
+    open: async (visit) => {
+      await profileCoach(visit, 'profiles', 82, {}, 'devices', (token) =>
+        callApi(visit.service, token, 'PUT', '/account/profile/82/iat', {
+          name: 'School days',
+          days: ['monday'],
+          times: [{ start: '08:00:00', end: '15:00:00' }],
+          send_notification: false,
+        }),
+      );
+      // Under the dimming the switch is reached from the keyboard; the edit step follows 2000 ms later.
+      await visit.page.locator('app-manage-profile .rules-switch__button').focus();
+      await visit.page.keyboard.press('Enter');
+      await expect(visit.page.locator('app-manage-profile .manage.coloured')).toBeVisible();
+      const mark = visit.page.locator('app-manage-profile app-profile-coach-mark.profile-coach--devices');
+      await expect(mark).toBeVisible({ timeout: 5_000 });
+      await expect
+        .poll(() =>
+          visit.page.locator('app-manage-profile ion-content').evaluate(async (content) => {
+            const scroller = await (
+              content as unknown as { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement();
+            return scroller.scrollTop;
+          }),
+        )
+        .toBeGreaterThan(200);
+      return mark;
+    },
+  },
+];
+
 const CASES: Case[] = [
   { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
   { name: 'first-run slide 2', open: (visit) => slide(visit, 2) },
@@ -1018,7 +1109,7 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language.tag}`, () => {
     test.use({ locale: language.locale });
 
-    for (const entry of [...CASES, ...BOX_CASES, ...SETTINGS_CASES]) {
+    for (const entry of [...CASES, ...BOX_CASES, ...SETTINGS_CASES, ...PROFILE_COACH_CASES]) {
       test(entry.name, async ({ page, service }) => {
         const shown = await entry.open({ page, service, tag: language.tag });
         await expect(shown).toBeVisible();

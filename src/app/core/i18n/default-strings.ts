@@ -246,6 +246,16 @@ export const DEFAULT_STRINGS = {
         HEADING: 'Family Time',
         SUB_HEADING: 'Grab some family time by turning off all devices for 30 mins.',
       },
+      // The profile page's coach marks (it reads them from the stored document only).
+      device: {
+        HEADING: 'Adding device',
+        SUB_HEADING: 'Add a device to this profile',
+      },
+      rules: {
+        HEADING: 'Apply Rules',
+        SUB_HEADING:
+          'Activate the internet with rules for a profile. To deactivate them and block the internet, click the button one more time.',
+      },
     },
     notifications: {
       BOX_UPGRADE_FINISHED: 'Box upgrade finished successfully!',

@@ -17,8 +17,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShortDayPipe } from '../../core/i18n/short-day.pipe';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
+import {
+  CoachBackdropComponent,
+  CoachButtonsComponent,
+} from '../../shared/coach-marks/coach-overlay.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { IconColorChangeDirective } from './icon-color-change.directive';
+import { ProfileCoachMarkComponent } from './manage-profile/components/profile-coach-mark.component';
 import { ProfileDevicesComponent } from './manage-profile/components/profile-devices.component';
 import { ProfileRulesComponent } from './manage-profile/components/profile-rules.component';
 import { ManageProfilePage } from './manage-profile/manage-profile.page';
@@ -41,6 +46,7 @@ const routes: Routes = [
     ManageProfilePage,
     ProfileDevicesComponent,
     ProfileRulesComponent,
+    ProfileCoachMarkComponent,
     IconColorChangeDirective,
   ],
   imports: [
@@ -63,6 +69,8 @@ const routes: Routes = [
     ShortDayPipe,
     SkeletonLoaderComponent,
     BackButtonComponent,
+    CoachBackdropComponent,
+    CoachButtonsComponent,
   ],
 })
 export class ProfilesPageModule {}

@@ -14,6 +14,7 @@ import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { LocationRequest } from './location-request';
+import { ProfileWalkthrough } from './profile-walkthrough';
 import { ManageProfilePage, RefreshEvent } from './manage-profile.page';
 // The page is declared in its group, which the compiler must see.
 import '../profiles.module';
@@ -135,6 +136,7 @@ function make(id = '81'): Harness {
       { provide: OverlayControllers, useValue: {} },
       // The page provides it itself; made here, the page is made without its component injector.
       { provide: LocationRequest, useValue: { hold: () => undefined, request: note('location request') } },
+      ProfileWalkthrough,
       { provide: TranslationService, useValue: { currentDocument: () => ({}) } },
     ],
   });
@@ -394,5 +396,89 @@ describe('ManageProfilePage actions', () => {
     expect(h.page.profile()?.name).toBe('Anna B');
     h.page.saveUserChanges();
     expect(h.calls.filter((call) => call.startsWith('update('))).toHaveLength(2);
+  });
+});
+
+describe('ManageProfilePage coach marks', () => {
+  // Rules off, nothing attached, one access time: every step can be reached.
+  const noa = (extra: Partial<Profile> = {}) =>
+    anna({ id: 81, blockall: true, mobiles: [], devices: [], ...extra });
+  const step = (h: Harness) => [h.page.walkthrough.walkthroughStep(), h.page.walkthrough.__app_first_run()];
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it('an ordinary load checks; a pull does not', () => {
+    const h = make();
+    h.page.doRefresh(refresher(h.calls));
+    answer(h.profileReplies[0], noa());
+    expect(step(h)).toEqual([0, false]);
+    h.page.ionViewDidEnter();
+    answer(h.profileReplies[1], noa());
+    expect(step(h)).toEqual([1, true]);
+  });
+
+  it('an entry with walkCheck checks the profile on show at once, and the new one after its reply', () => {
+    localStorage.setItem('add_device_walkthrough', 'true');
+    localStorage.setItem('edit_rules_walkthrough', 'true');
+    const h = make();
+    h.query.next(convertToParamMap({ walkCheck: 'true' }));
+    // A first visit has nothing on show: only the reply is checked.
+    h.page.ionViewDidEnter();
+    expect(step(h)).toEqual([0, false]);
+    answer(h.profileReplies[0], anna());
+    expect(step(h)).toEqual([0, false]);
+    // Back from the rules page: the shown profile (rules off by now) is checked before the reply.
+    (h.page.profile() as Profile).blockall = true;
+    h.page.ionViewDidEnter();
+    expect(step(h)).toEqual([3, true]);
+  });
+
+  it('Add device, Edit and the switch end only their own step while it shows, then do their own work', () => {
+    const h = make();
+    h.page.ionViewDidEnter();
+    answer(h.profileReplies[0], noa());
+    h.calls.length = 0;
+    h.page.addRule();
+    expect(step(h)).toEqual([1, true]);
+    h.page.addDevice();
+    expect(step(h)).toEqual([2, false]);
+    expect(localStorage.getItem('add_device_walkthrough')).toBe('true');
+    // Step 2 is held but not showing: Edit leaves it.
+    h.page.addRule();
+    expect(localStorage.getItem('edit_rules_walkthrough')).toBeNull();
+    h.page.walkthrough.activateWalkthrough(3);
+    h.page.toggleProfile();
+    expect(step(h)).toEqual([0, false]);
+    expect(localStorage.getItem('apply_rules_walkthrough')).toBe('true');
+    expect(h.calls).toEqual([
+      'root("/profiles/profile/81/rulesets")',
+      'forward("/device-setup")',
+      'root("/profiles/profile/81/rulesets")',
+      'enable(81,false)',
+    ]);
+  });
+
+  it.each([
+    ['a good enable: the edit step 2000 ms later', true, [2, true]],
+    ['a failed enable: nothing follows', false, [1, true]],
+  ])('at step 1, %s', (_name, good, after) => {
+    vi.useFakeTimers();
+    const h = make();
+    h.page.ionViewDidEnter();
+    answer(h.profileReplies[0], noa());
+    h.page.toggleProfile();
+    if (good) {
+      answer(h.switchReply, { name: 'Noa', blockall: false });
+    } else {
+      h.switchReply.error(new HttpErrorResponse({ status: 500 }));
+    }
+    vi.advanceTimersByTime(1999);
+    expect(step(h)).toEqual([1, true]);
+    vi.advanceTimersByTime(1);
+    expect(step(h)).toEqual(after);
   });
 });

@@ -7,10 +7,12 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
@@ -33,6 +35,7 @@ import { getDeviceStatus } from '../device-status';
 import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
 import { ActionTexts, ProfileActionsService } from './profile-actions.service';
 import { LocationRequest } from './location-request';
+import { ProfileWalkthrough, coachView } from './profile-walkthrough';
 import { listReply, recordsOf } from '../../../core/models/replies';
 
 export const TOP_APPS_ERROR = 'Cannot load Top Apps';
@@ -50,8 +53,8 @@ export interface RefreshEvent {
   // Its sections are components of their own that share the page's style sheet.
   encapsulation: ViewEncapsulation.None,
   host: { '[style.--profile-colour]': 'colour()' },
-  // The location request ends with the page.
-  providers: [LocationRequest],
+  // The location request and the coach marks end with the page.
+  providers: [LocationRequest, ProfileWalkthrough],
   standalone: false,
 })
 export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
@@ -67,6 +70,8 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private readonly actions = inject(ProfileActionsService);
   private readonly location = inject(LocationRequest);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+  readonly walkthrough = inject(ProfileWalkthrough);
 
   readonly D = MANAGE_TEXTS;
   readonly LOAD_PROFILE_ERROR = LOAD_PROFILE_ERROR;
@@ -93,6 +98,9 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   readonly plain = computed(() => this.profile()?.blockall === true);
   readonly colour = computed(() => cardColour(this.profile()?.color));
   readonly hasPhone = computed(() => recordsOf(this.profile()?.mobiles).length > 0);
+  readonly coach = computed(() =>
+    coachView(this.walkthrough.walkthroughStep(), this.walkthrough.__app_first_run(), this.plain()),
+  );
 
   private locationSubscription: Subscription | null = null;
   private followingQuery = false;
@@ -102,6 +110,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
 
   constructor() {
     addIcons({ chevronDownCircleOutline, chevronForward, locationOutline });
+    this.walkthrough.connect((y) => void this.content()?.scrollByPoint(0, y, 4));
   }
 
   ngOnInit(): void {
@@ -261,18 +270,10 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       });
   }
 
-  // ---- coach marks and location: their steps plug in here ----
+  // ---- coach marks and location ----
 
-  __handleWalkthrough(_profile: Profile): void {
-    // No coach marks on this page yet.
-  }
-
-  private endWalkthroughStep(_step: 1 | 2 | 3): void {
-    // No coach mark is showing that a control could end.
-  }
-
-  private _rulesApplied(): void {
-    // The coach marks' next step would follow an enable.
+  __handleWalkthrough(profile: Profile): void {
+    this.walkthrough.__handleWalkthrough(profile);
   }
 
   geoloc(): void {
@@ -303,7 +304,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   // ---- rules switch, rename, delete ----
 
   toggleProfile(): void {
-    this.endWalkthroughStep(3);
+    this.walkthrough.endStep(3);
     const profile = this.profile();
     if (this.profileIsToggling() || !profile) {
       return;
@@ -319,7 +320,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       this.profileIsToggling.set(false);
       this.profile.set(profile);
       if (applied && enable) {
-        this._rulesApplied();
+        this.walkthrough.rulesApplied();
       }
     });
   }
@@ -369,7 +370,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     if (this.profileIsToggling()) {
       return;
     }
-    this.endWalkthroughStep(1);
+    this.walkthrough.endStep(1);
     if (isPositiveId(this.profileId)) {
       this.state.setCurrentProfile(this.profileId);
     }
@@ -402,7 +403,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     if (this.profileIsToggling() || !profile || !isPositiveId(this.profileId)) {
       return;
     }
-    this.endWalkthroughStep(2);
+    this.walkthrough.endStep(2);
     this.state.setActiveProfile(profile);
     void this.nav.navigateRoot(`/profiles/profile/${this.profileId}/rulesets`);
   }

@@ -8,6 +8,7 @@ import {
   ProfileWalkthrough,
   SECOND_STEP_DELAY_MS,
   WalkthroughStep,
+  coachView,
   followUpPlacement,
   stepPlacement,
   walkthroughStepFor,
@@ -84,6 +85,48 @@ describe('where the steps put the buttons', () => {
     [600, { scroll: 220, top: '115%' }],
   ])('the edit step after the rules were applied, %s px', (height, placement) => {
     expect(followUpPlacement(height)).toEqual(placement);
+  });
+});
+
+describe('what each step shows', () => {
+  const none = { backdrop: false, texts: null, at: null, lift: null, skip: false };
+  it.each([
+    [
+      'plain, step 1',
+      1,
+      true,
+      { backdrop: true, texts: 'device', at: 'devices', lift: 'add-device', skip: true },
+    ],
+    [
+      'plain, step 2',
+      2,
+      true,
+      { backdrop: true, texts: 'edit_rules', at: 'rules', lift: 'edit', skip: true },
+    ],
+    [
+      'plain, step 3: no Skip',
+      3,
+      true,
+      { backdrop: true, texts: 'rules', at: 'switch', lift: 'switch', skip: false },
+    ],
+    ['coloured, step 1', 1, false, { ...none, skip: true }],
+    [
+      'coloured, step 2',
+      2,
+      false,
+      { backdrop: false, texts: 'rules', at: 'devices', lift: 'add-device', skip: true },
+    ],
+    ['coloured, step 3', 3, false, { ...none, skip: true }],
+  ] as const)('%s', (_name, step, plain, view) => {
+    expect(coachView(step, true, plain)).toEqual(view);
+  });
+
+  it.each([
+    [1, false, true],
+    [3, false, false],
+    [0, true, true],
+  ] as const)('nothing at step %s while showing is %s (plain %s)', (step, showing, plain) => {
+    expect(coachView(step, showing, plain)).toEqual(none);
   });
 });
 

@@ -66,6 +66,43 @@ export function followUpPlacement(innerHeight: number): Placement {
   return { scroll: 220, top: innerHeight > TALL_WINDOW_PX ? '100%' : '115%' };
 }
 
+/** The control a step lifts above the dimming. */
+export type CoachLift = 'add-device' | 'edit' | 'switch';
+
+/** What a step shows: its texts (a section of `walkthrough`) and where they stand, the lifted control. */
+export interface CoachView {
+  backdrop: boolean;
+  /** `device`, `edit_rules` or `rules`; null: no coach text. */
+  texts: string | null;
+  /** Beside the no-devices block, the rules header or the rules switch. */
+  at: 'devices' | 'rules' | 'switch' | null;
+  lift: CoachLift | null;
+  skip: boolean;
+}
+
+const HIDDEN: CoachView = { backdrop: false, texts: null, at: null, lift: null, skip: false };
+
+/** The plain view (rules off) dims the page; the coloured view shows Skip at every step. */
+export function coachView(step: WalkthroughStep, showing: boolean, plain: boolean): CoachView {
+  if (!showing || step === 0) {
+    return HIDDEN;
+  }
+  if (plain) {
+    switch (step) {
+      case 1:
+        return { backdrop: true, texts: 'device', at: 'devices', lift: 'add-device', skip: true };
+      case 2:
+        return { backdrop: true, texts: 'edit_rules', at: 'rules', lift: 'edit', skip: true };
+      case 3:
+        return { backdrop: true, texts: 'rules', at: 'switch', lift: 'switch', skip: false };
+    }
+  }
+  // Right after the rules were applied at step 1, the coloured view explains them over the add button.
+  return step === 2
+    ? { backdrop: false, texts: 'rules', at: 'devices', lift: 'add-device', skip: true }
+    : { ...HIDDEN, skip: true };
+}
+
 /** What ending each step stores and leaves; the next step waits for a later check. */
 const ENDS: Record<WalkthroughStep, { flag: string | null; next: WalkthroughStep }> = {
   0: { flag: null, next: 0 },

@@ -55,6 +55,8 @@ export class ProfileDevicesComponent {
   readonly plain = input(false);
   readonly texts = input<TextTree | null>(null);
   readonly globals = input<TextTree | null>(null);
+  /** The no-devices block's button stands above the coach marks' dimming. */
+  readonly liftAdd = input(false);
   readonly add = output<void>();
   readonly phone = output<MobileDevice>();
   readonly wifi = output<WifiDevice>();

@@ -22,6 +22,8 @@ export class ProfileRulesComponent {
   readonly texts = input<TextTree | null>(null);
   readonly globals = input<TextTree | null>(null);
   readonly rulesTexts = input<TextTree | null>(null);
+  /** Edit stands above the coach marks' dimming. */
+  readonly liftEdit = input(false);
   readonly edit = output<void>();
   readonly toggleIATs = output<void>();
   readonly toggleTopApps = output<void>();
