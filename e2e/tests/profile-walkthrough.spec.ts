@@ -61,6 +61,12 @@ async function rulesOffProfile(service: ServiceControl, token: string, accessTim
   return id;
 }
 
+/** Stops the page's clock a moment ahead of now; from then on only `runFor` moves it. */
+async function holdClock(page: Page): Promise<void> {
+  // Ahead by more than a busy machine takes between reading the time and stopping it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+}
+
 function coach(page: Page) {
   const root = page.locator('app-manage-profile');
   return {
@@ -240,7 +246,7 @@ test.describe('profile page coach marks', () => {
     const marks = coach(page);
     await expect(marks.mark('devices')).toBeVisible();
     await transitionsDone(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await holdClock(page);
 
     // The switch lies under the dimming; a keyboard still reaches it.
     await profilePage(page).switch.focus();
@@ -274,7 +280,7 @@ test.describe('profile page coach marks', () => {
     const marks = coach(page);
     await expect(marks.mark('devices')).toBeVisible();
     await transitionsDone(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await holdClock(page);
 
     await profilePage(page).switch.focus();
     await page.keyboard.press('Enter');
@@ -286,7 +292,7 @@ test.describe('profile page coach marks', () => {
     // The page slides away in the browser's own time; then the held timers are run well past 2000 ms.
     await page.clock.resume();
     await expect(page.locator('app-manage-profile')).toHaveCount(0);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await holdClock(page);
     await page.clock.runFor(3_000);
     await page.clock.resume();
     await expect(page.locator('app-family')).toBeVisible();
