@@ -195,7 +195,7 @@ test.describe('profile page coach marks', () => {
     expect((await storage(page))['edit_rules_walkthrough']).toBe('true');
   });
 
-  test('rules applied: no coach mark, on load or on pull-to-refresh', async ({ page, service }) => {
+  test('a profile whose rules are applied shows no coach mark', async ({ page, service }) => {
     await signedInWith(page, service, {});
     // Sam: rules on, one phone.
     await page.goto('/profiles/profile/102');
