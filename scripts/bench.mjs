@@ -1,250 +1,291 @@
-// Performance benchmark: bundle sizes of the production build, and timings in headless Chromium
-// with the CPU slowed four times. Prints a table and a JSON summary. Not a test: nothing fails.
-//   npm run bench [-- --runs 7] [-- --no-build]
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// Performance benchmark, side by side with a blank Ionic tabs starter built in the same run: the
+// scripts each first screen fetches before it shows, how soon it shows, the lazy chunks, and the
+// heavy pages as ratios to the same pages with the demo data. Phone viewport, CPU slowed four
+// times, cold cache. Prints a table with targets; a report, not a test: it never fails on a figure.
+//   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|heavy]
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import {
+  BROWSER,
+  DIST,
+  buildShell,
+  cleanBuild,
+  gzipSize,
+  kb,
+  launchBrowser,
+  log,
+  median,
+  serveStatic,
+  startService,
+  table,
+} from './bench/common.mjs';
+import { heavyPages } from './bench/heavy.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist', 'app');
-const BROWSER = join(DIST, 'browser');
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 7;
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option('--runs')) || 7;
+const ONLY = option('--only');
 const THROTTLE = 4;
+const PHONE = { width: 412, height: 839 };
 
-if (!args.includes('--no-build')) {
-  console.log('building the production app...');
-  execSync('bash scripts/build.sh --stats-json', { cwd: ROOT, stdio: 'ignore' });
-}
+if (!args.includes('--no-build')) cleanBuild();
+const shell = ONLY === 'heavy' ? undefined : buildShell();
 
-// ---- bundle sizes -------------------------------------------------------------------------------
+// ---- bundle sizes from the output files -------------------------------------------------------
 const stats = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
 const outputs = stats.outputs;
 const file = (name) => name.replace(/^.*browser\//, '');
 const mainOut = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
-const initial = new Set();
+const statically = new Set();
 for (const queue = [mainOut]; queue.length;) {
   const name = queue.pop();
-  if (initial.has(name) || !outputs[name]) continue;
-  initial.add(name);
-  for (const imported of outputs[name].imports) {
+  if (statically.has(name) || !outputs[name]) continue;
+  statically.add(name);
+  for (const imported of outputs[name].imports)
     if (imported.kind === 'import-statement') queue.push(imported.path);
-  }
 }
-const sizeOf = (name) => {
-  const bytes = readFileSync(join(BROWSER, file(name)));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+const fileSize = (folder, name) => {
+  const bytes = readFileSync(join(folder, name));
+  return { raw: bytes.length, gzip: gzipSize(bytes) };
 };
+/** What a chunk holds, by the page group or package that gives it most of its bytes. */
+const holds = (name) => {
+  const groups = new Map();
+  for (const [input, { bytesInOutput }] of Object.entries(outputs[name].inputs)) {
+    const key = input.startsWith('src/')
+      ? input
+          .split('/')
+          .slice(2, input.includes('/pages/') ? 4 : 3)
+          .join('/')
+      : (/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1] ?? input);
+    groups.set(key, (groups.get(key) ?? 0) + bytesInOutput);
+  }
+  return [...groups]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([key]) => key)
+    .join(', ');
+};
+const lazy = Object.keys(outputs)
+  .filter((name) => name.endsWith('.js') && !statically.has(name))
+  .map((name) => ({ chunk: file(name), holds: holds(name), ...fileSize(BROWSER, file(name)) }))
+  .sort((a, b) => b.gzip - a.gzip);
 const sum = (list) =>
   list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
-const initialJs = sum([...initial].filter((n) => n.endsWith('.js')).map(sizeOf));
-const cssFiles = readdirSync(BROWSER).filter((n) => /^styles-.*\.css$/.test(n));
-const initialCss = sum(cssFiles.map((n) => sizeOf(n)));
-const lazy = Object.keys(outputs)
-  .filter((n) => n.endsWith('.js') && !initial.has(n) && outputs[n].entryPoint)
-  .map((n) => ({ chunk: file(n), entry: outputs[n].entryPoint.replace(/^.*\//, ''), ...sizeOf(n) }))
-  .sort((a, b) => b.raw - a.raw);
-
-if (args.includes('--sizes-only')) {
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-  console.log(
-    `initial JS ${kb(initialJs.raw)} raw, ${initialJs.gzip} B gzip in ${initial.size} chunks; CSS ${kb(initialCss.raw)} raw, ${initialCss.gzip} B gzip`,
-  );
-  process.exit(0);
-}
-
-// ---- timings ------------------------------------------------------------------------------------
-writeFileSync(
-  join(BROWSER, 'bench-static.html'),
-  '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head>' +
-    '<body><h1 id="ready">A plain static page</h1></body></html>',
+const firstBundle = sum(
+  [...statically].filter((n) => n.endsWith('.js')).map((n) => fileSize(BROWSER, file(n))),
 );
 
+// ---- the browser ------------------------------------------------------------------------------
 const service = await startService();
-const control = (path, body) =>
-  fetch(`${service.url}/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-control': '1' },
-    body: JSON.stringify(body),
-  });
+const shellServer = shell ? await serveStatic(shell.browser) : undefined;
+const browser = await launchBrowser();
 
-const executablePath =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-  ],
-});
-
-async function freshPage() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-US' });
-  await context.addInitScript(() => localStorage.setItem('onboarded', 'true'));
+async function freshPage({ throttle = THROTTLE, onboarded = true } = {}) {
+  // A new context has an empty cache: every load is a cold start.
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  if (onboarded) await context.addInitScript(() => localStorage.setItem('onboarded', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
 }
 
-const visibleAt = (page, selector, count = 1) =>
-  page.waitForFunction(
-    ([sel, n]) => {
-      const found = [...document.querySelectorAll(sel)].filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      });
-      return found.length >= n ? performance.now() : false;
-    },
-    [selector, count],
-    { polling: 'raf', timeout: 60_000 },
-  );
+/** Resolves with the page's clock when every selector has a visible element with text. */
+const shown = (page, selectors) =>
+  page
+    .waitForFunction(
+      (list) =>
+        list.every((selector) =>
+          [...document.querySelectorAll(selector)].some((el) => {
+            const box = el.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              box.height > 0 &&
+              getComputedStyle(el).visibility !== 'hidden' &&
+              (el.tagName === 'IMG' ? el.complete && el.naturalWidth > 0 : el.textContent.trim() !== '')
+            );
+          }),
+        )
+          ? performance.now()
+          : false,
+      selectors,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue());
 
-async function firstPaint(path, selector) {
-  const { context, page } = await freshPage();
-  await page.goto(`${service.url}${path}`, { waitUntil: 'commit' });
-  const at = await (await visibleAt(page, selector)).jsonValue();
-  await context.close();
-  return at;
-}
-
-async function signInToFamily(seed, email, password) {
-  await control('/reset', { seed });
-  const state = await (
-    await fetch(`${service.url}/__control/state`, { headers: { 'x-control': '1' } })
-  ).json();
-  const user = state.users.find((candidate) => candidate.email === email);
-  const cards = state.accounts.find((account) => account.id === user.account_id).profiles.length;
-  const { context, page, cdp } = await freshPage();
-  await page.goto(`${service.url}/auth/login`);
-  await page.locator('ion-input input[type="email"]').fill(email);
-  await page.locator('ion-input input[type="password"]').fill(password);
-  const start = await page.evaluate(() => performance.now());
-  await page.locator('ion-button.login__submit').click();
-  const end = await (await visibleAt(page, 'app-family .card', cards)).jsonValue().catch(async (error) => {
-    await page.screenshot({ path: '/tmp/bench-failure.png' });
-    throw error;
-  });
-  await page.waitForTimeout(1000);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await context.close();
-  return { ms: end - start, heap };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const SCREENS = {
+  shell: {
+    origin: () => shellServer.url,
+    folder: () => shell.browser,
+    path: '/',
+    selectors: ['app-tab1 ion-title', 'ion-tab-bar ion-tab-button'],
+  },
+  landing: {
+    origin: () => service.url,
+    folder: () => BROWSER,
+    path: '/auth',
+    selectors: ['app-authentication .landing__login'],
+  },
+  logo: {
+    origin: () => service.url,
+    folder: () => BROWSER,
+    path: '/auth',
+    selectors: ['app-authentication .landing__logo img'],
+  },
+  slides: {
+    origin: () => service.url,
+    folder: () => BROWSER,
+    path: '/',
+    selectors: ['app-onboarding .onboarding__heading'],
+    newUser: true,
+  },
 };
 
-async function measure(label, run) {
-  await run(); // warm-up
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  process.stdout.write(`  measured ${label}\n`);
-  return results;
+const gzipCache = new Map();
+async function scriptSize(origin, folder, url) {
+  if (gzipCache.has(url)) return gzipCache.get(url);
+  const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '');
+  const local = join(folder, path);
+  const bytes =
+    path && existsSync(local) ? readFileSync(local) : Buffer.from(await (await fetch(url)).arrayBuffer());
+  const size = { raw: bytes.length, gzip: gzipSize(bytes) };
+  gzipCache.set(url, size);
+  return size;
 }
 
-const staticRuns = await measure('static page', () => firstPaint('/bench-static.html', '#ready'));
-const landingRuns = await measure('sign-in landing', () =>
-  firstPaint('/auth', 'app-authentication .landing__login'),
-);
-const demoRuns = await measure('family, demo seed', () =>
-  signInToFamily('demo', 'parent@example.com', 'demo1234'),
-);
-const largeRuns = await measure('family, large seed', () =>
-  signInToFamily('bench-large', 'large@example.com', 'large1234'),
-);
+/** One cold load: when the screen shows, and every script the browser fetched before then. */
+async function firstScreen(name, throttle = THROTTLE) {
+  const screen = SCREENS[name];
+  const { context, page } = await freshPage({ throttle, onboarded: !screen.newUser });
+  await page.goto(`${screen.origin()}${screen.path}`, { waitUntil: 'commit' });
+  const at = await shown(page, screen.selectors);
+  // Let the requests that began before the screen showed finish, so that they are in the log.
+  await page.waitForTimeout(1500);
+  const urls = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.name),
+    at,
+  );
+  await context.close();
+  const sizes = await Promise.all(urls.map((url) => scriptSize(screen.origin(), screen.folder(), url)));
+  return { ms: at, scripts: urls.length, ...sum(sizes) };
+}
+
+const result = { cpuThrottle: THROTTLE, runs: RUNS, firstBundle, lazyChunks: lazy };
+const rows = [];
+
+if (ONLY !== 'heavy') {
+  const names = ['shell', 'landing', 'logo', 'slides'];
+  const runs = Object.fromEntries(names.map((n) => [n, []]));
+  const runs1x = { shell: [], landing: [] };
+  for (let round = -1; round < RUNS; round++) {
+    // Interleaved, the order turning each round, so that a busy moment of the machine hits all alike.
+    const order = names.map((_, i) => names[(i + round + 1) % names.length]);
+    for (const name of order) {
+      const one = await firstScreen(name);
+      if (round >= 0) runs[name].push(one);
+    }
+    for (const name of ['shell', 'landing']) {
+      const one = await firstScreen(name, 1);
+      if (round >= 0) runs1x[name].push(one);
+    }
+    log(`  first screens, round ${round < 0 ? 'warm-up' : round + 1} of ${RUNS}`);
+  }
+  const figure = (list, key) => median(list.map((one) => one[key]));
+  const first = Object.fromEntries(
+    names.map((n) => [
+      n,
+      {
+        ms: figure(runs[n], 'ms'),
+        gzip: figure(runs[n], 'gzip'),
+        raw: figure(runs[n], 'raw'),
+        scripts: figure(runs[n], 'scripts'),
+      },
+    ]),
+  );
+  first.shell1x = { ms: figure(runs1x.shell, 'ms') };
+  first.landing1x = { ms: figure(runs1x.landing, 'ms') };
+  result.firstScreens = first;
+  const s = first.shell;
+  const ratio = (a, b) => +(a / b).toFixed(2);
+  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  rows.push(
+    [
+      'blank shell: scripts before its first tab shows',
+      `${kb(s.gzip)} gzip in ${s.scripts} files`,
+      'the yardstick (151 kB)',
+      '',
+    ],
+    ['blank shell: first tab shows (4×)', `${s.ms.toFixed(0)} ms`, '', ''],
+    ['blank shell: first tab shows (1×)', `${first.shell1x.ms.toFixed(0)} ms`, '', ''],
+  );
+  for (const [name, label] of [
+    ['landing', 'sign-in landing "/auth"'],
+    ['slides', 'first-run slides "/" (new user)'],
+  ]) {
+    const one = first[name];
+    rows.push(
+      [
+        `${label}: scripts before it shows`,
+        `${kb(one.gzip)} gzip in ${one.scripts} files`,
+        `≤ shell ${kb(s.gzip)}`,
+        verdict(one.gzip <= s.gzip),
+      ],
+      [
+        `${label}: shows (4×)`,
+        `${one.ms.toFixed(0)} ms (${ratio(one.ms, s.ms)}× shell)`,
+        '< shell',
+        verdict(one.ms < s.ms),
+      ],
+    );
+  }
+  rows.push(
+    [
+      'sign-in landing: shows (1×)',
+      `${first.landing1x.ms.toFixed(0)} ms (${ratio(first.landing1x.ms, first.shell1x.ms)}× shell)`,
+      '< shell',
+      verdict(first.landing1x.ms < first.shell1x.ms),
+    ],
+    [
+      'sign-in landing: logo drawn (4×)',
+      `${first.logo.ms.toFixed(0)} ms (${ratio(first.logo.ms, s.ms)}× shell)`,
+      '',
+      '',
+    ],
+    [
+      'first bundle (main and its static imports)',
+      `${kb(firstBundle.raw)} raw / ${kb(firstBundle.gzip)} gzip`,
+      '',
+      '',
+    ],
+  );
+}
+
+if (ONLY !== 'first') {
+  const heavy = await heavyPages({ browser, service, freshPage, shown, runs: RUNS, log });
+  result.heavy = heavy.result;
+  rows.push(...heavy.rows);
+}
 
 await browser.close();
 await service.stop();
+await shellServer?.stop();
+shell?.remove();
 
-const result = {
-  cpuThrottle: THROTTLE,
-  runs: RUNS,
-  initial: { js: initialJs, css: initialCss, chunks: [...initial].length },
-  lazyChunks: lazy,
-  timingsMs: {
-    staticFirstPaint: median(staticRuns),
-    signInLandingVisible: median(landingRuns),
-    familyDemo: median(demoRuns.map((r) => r.ms)),
-    familyLarge: median(largeRuns.map((r) => r.ms)),
-  },
-  heapBytes: {
-    familyDemo: median(demoRuns.map((r) => r.heap)),
-    familyLarge: median(largeRuns.map((r) => r.heap)),
-  },
-};
-result.ratios = {
-  landingToStatic: +(result.timingsMs.signInLandingVisible / result.timingsMs.staticFirstPaint).toFixed(2),
-  largeToDemo: +(result.timingsMs.familyLarge / result.timingsMs.familyDemo).toFixed(2),
-};
-
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const rows = [
-  ['initial JS (raw / gzip)', `${kb(initialJs.raw)} / ${kb(initialJs.gzip)}`, 'gzip ≤ 150 kB'],
-  ['initial CSS (raw / gzip)', `${kb(initialCss.raw)} / ${kb(initialCss.gzip)}`, ''],
-  ['static page first paint', `${result.timingsMs.staticFirstPaint.toFixed(0)} ms`, ''],
-  [
-    'sign-in landing visible',
-    `${result.timingsMs.signInLandingVisible.toFixed(0)} ms`,
-    `≤ 3 × static (${result.ratios.landingToStatic}×)`,
-  ],
-  ['sign-in → family cards, demo', `${result.timingsMs.familyDemo.toFixed(0)} ms`, ''],
-  [
-    'sign-in → family cards, 50 profiles / 200 guests',
-    `${result.timingsMs.familyLarge.toFixed(0)} ms`,
-    `≤ 1.5 × demo (${result.ratios.largeToDemo}×)`,
-  ],
-  [
-    'JS heap after settle, demo / large',
-    `${kb(result.heapBytes.familyDemo)} / ${kb(result.heapBytes.familyLarge)}`,
-    '',
-  ],
-];
-const width = Math.max(...rows.map((r) => r[0].length));
-console.log(`\nbenchmark (CPU ×${THROTTLE}, median of ${RUNS} after a warm-up)`);
-for (const [name, value, target] of rows)
-  console.log(`  ${name.padEnd(width)}  ${value.padStart(22)}  ${target}`);
-console.log('\nlazy chunks (raw / gzip):');
-for (const chunk of lazy.slice(0, 25))
-  console.log(`  ${chunk.entry.padEnd(42)} ${kb(chunk.raw).padStart(10)} ${kb(chunk.gzip).padStart(10)}`);
-if (lazy.length > 25) console.log(`  ... and ${lazy.length - 25} more`);
-console.log('\nJSON:');
-console.log(JSON.stringify(result));
-
-function startService() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(ROOT, 'dev-service', 'src', 'main.ts'),
-      '--port',
-      '0',
-      '--test',
-      '--static',
-      BROWSER,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+log(
+  `\nbenchmark (phone ${PHONE.width}×${PHONE.height}, CPU ×${THROTTLE} unless marked, cold cache, median of ${RUNS} after a warm-up; kB = 1024 bytes)`,
+);
+table([['figure', 'value', 'target', ''], ...rows]);
+log(`\nlazy chunks, sizes read from the output files (${lazy.length} files, the 30 largest; raw / gzip):`);
+for (const chunk of lazy.slice(0, 30))
+  log(
+    `  ${chunk.chunk.padEnd(22)} ${kb(chunk.raw).padStart(10)} ${kb(chunk.gzip).padStart(10)}  ${chunk.holds}`,
   );
-  let log = '';
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      log += chunk;
-      const match = /stand-in service on (http:\/\/\S+)/.exec(log);
-      if (match)
-        resolve({
-          url: match[1],
-          stop: () => new Promise((done) => (child.once('exit', done), child.kill())),
-        });
-    });
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}\n${log}`)));
-  });
-}
+if (lazy.length > 30)
+  log(`  ... and ${lazy.length - 30} more, ${kb(sum(lazy.slice(30)).gzip)} gzip together`);
+log('\nJSON:');
+log(JSON.stringify({ ...result, lazyChunks: lazy.length }));

@@ -1,0 +1,168 @@
+// What the benchmark and the Lighthouse run share: the clean production build, the blank Ionic tabs
+// starter built in a temporary folder, the stand-in and a static server, and the browser.
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = join(import.meta.dirname, '..', '..');
+export const DIST = join(ROOT, 'dist', 'app');
+export const BROWSER = join(DIST, 'browser');
+export const SHELL_SOURCE = join(ROOT, '..', 'shared', 'peers', 'blank-ionic-tabs');
+
+export const log = (text) => process.stdout.write(`${text}\n`);
+
+/** The production build from nothing, with the build's statistics for the chunk list. */
+export function cleanBuild() {
+  log('building the production app from a clean output folder...');
+  rmSync(DIST, { recursive: true, force: true });
+  execSync('bash scripts/build.sh --stats-json', { cwd: ROOT, stdio: 'ignore' });
+}
+
+/**
+ * The blank Ionic tabs starter, copied to a temporary folder outside the repository, installed from
+ * its own lock file and built there. Returns its browser folder and a function that removes it all.
+ */
+export function buildShell() {
+  const source = process.env.SHELL_SOURCE || SHELL_SOURCE;
+  if (!existsSync(join(source, 'package-lock.json'))) {
+    throw new Error(`blank Ionic tabs starter not found at ${source} (set SHELL_SOURCE)`);
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'blank-ionic-tabs-'));
+  log(`installing and building the blank Ionic tabs starter in ${folder}...`);
+  cpSync(source, folder, {
+    recursive: true,
+    filter: (path) => !/[/\\](node_modules|dist|\.angular)$/.test(path),
+  });
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: '1' };
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { cwd: folder, stdio: 'ignore', env });
+  execSync('npx ng build', { cwd: folder, stdio: 'ignore', env });
+  const dist = join(folder, 'dist');
+  const browser = join(dist, readdirSync(dist)[0], 'browser');
+  return { browser, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** A static server on 127.0.0.1 that answers unknown paths with index.html, as a phone app's shell does. */
+export function serveStatic(folder) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^([/\\])+/,
+      '',
+    );
+    let file = join(folder, path);
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(folder, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        stop: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
+}
+
+/** The stand-in in test mode, serving the production build. */
+export function startService() {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(ROOT, 'dev-service', 'src', 'main.ts'),
+      '--port',
+      '0',
+      '--test',
+      '--static',
+      BROWSER,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /stand-in service on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        const url = match[1];
+        resolve({
+          url,
+          stop: () => new Promise((done) => (child.once('exit', done), child.kill())),
+          control: (path, body) =>
+            fetch(`${url}/__control${path}`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', 'x-control': '1' },
+              body: JSON.stringify(body),
+            }).then((reply) => {
+              if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
+              return reply;
+            }),
+          state: () =>
+            fetch(`${url}/__control/state`, { headers: { 'x-control': '1' } }).then((r) => r.json()),
+        });
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}\n${output}`)));
+  });
+}
+
+/** Debian's Chromium (the one the browser tests use), or `CHROMIUM_PATH`. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+}
+
+export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** Prints rows of [name, value, target, verdict] as aligned columns. */
+export function table(rows) {
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)));
+  for (const row of rows) {
+    log(
+      `  ${String(row[0]).padEnd(widths[0])}  ${String(row[1]).padStart(widths[1])}  ${String(row[2] ?? '').padEnd(widths[2])}  ${row[3] ?? ''}`.trimEnd(),
+    );
+  }
+}
