@@ -2,7 +2,7 @@
 // scripts each first screen fetches before it shows, how soon it shows, the lazy chunks, and the
 // heavy pages as ratios to the same pages with the demo data. Phone viewport, CPU slowed four
 // times, cold cache. Prints a table with targets; a report, not a test: it never fails on a figure.
-//   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|heavy]
+//   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|heavy] [-- --cases family,profile,rules,reports,wheel]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -266,7 +266,7 @@ if (ONLY !== 'heavy') {
 }
 
 if (ONLY !== 'first') {
-  const heavy = await heavyPages({ browser, service, freshPage, shown, runs: RUNS, log });
+  const heavy = await heavyPages({ browser, service, runs: RUNS, log, cases: option('--cases')?.split(',') });
   result.heavy = heavy.result;
   rows.push(...heavy.rows);
 }

@@ -18,7 +18,7 @@ const PROFILES = { email: 'profiles@example.com', password: 'profiles1234' };
 const DEMO = { email: 'parent@example.com', password: 'demo1234' };
 const LARGE = { email: 'large@example.com', password: 'large1234' };
 
-export async function heavyPages({ browser, service, runs, log }) {
+export async function heavyPages({ browser, service, runs, log, cases }) {
   async function signedIn(seed, user, cards = 0) {
     await service.control('/reset', { seed });
     const context = await browser.newContext({ viewport: { width: 412, height: 839 }, locale: 'en-US' });
@@ -163,7 +163,8 @@ export async function heavyPages({ browser, service, runs, log }) {
 
   const result = {};
   const rows = [];
-  for (const one of CASES) {
+  const wanted = (key) => !cases || cases.includes(key);
+  for (const one of CASES.filter((one) => wanted(one.key))) {
     const times = { demo: [], heavy: [] };
     for (let round = -1; round < runs; round++) {
       for (const name of round % 2 ? ['demo', 'heavy'] : ['heavy', 'demo']) {
@@ -192,7 +193,7 @@ export async function heavyPages({ browser, service, runs, log }) {
 
   // The wheel: a full turn of the end handle at 4×, watched by a long-task observer.
   const longest = [];
-  for (let round = 0; round < runs; round++) {
+  for (let round = 0; round < (wanted('wheel') ? runs : 0); round++) {
     const session = await signedIn('profiles', PROFILES);
     const { page } = session;
     try {
@@ -234,6 +235,7 @@ export async function heavyPages({ browser, service, runs, log }) {
       await session.context.close();
     }
   }
+  if (!longest.length) return { result, rows };
   const worst = Math.max(...longest);
   result.wheel = { longestTaskMs: longest, worst };
   rows.push([
