@@ -453,6 +453,62 @@ const PROFILE_COACH_CASES: Case[] = [
   },
 ];
 
+// The guided walkthrough's demo screens, at each of their steps.
+async function demoScreen(visit: Visit, path: string, presses: number, mark: string): Promise<Locator> {
+  await signedInAt(visit, path);
+  const next = visit.page.locator('.backdrop-btns__main');
+  for (let i = 0; i < presses; i++) {
+    await next.click();
+  }
+  const shown = visit.page.locator(`[data-mark="${mark}"]`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+const WALKTHROUGH_CASES: Case[] = [
+  {
+    name: 'walkthrough family, Add Profile',
+    open: (visit) => demoScreen(visit, '/walkthrough', 0, 'add-profile'),
+  },
+  {
+    name: 'walkthrough family, Family Time',
+    open: (visit) => demoScreen(visit, '/walkthrough', 1, 'family-time'),
+  },
+  {
+    // The Family Time mark runs past the edge of so narrow a screen, as drawn.
+    name: 'walkthrough family, Family Time at 320 px',
+    open: async (visit) => {
+      await visit.page.setViewportSize({ width: 320, height: 640 });
+      return demoScreen(visit, '/walkthrough', 1, 'family-time');
+    },
+  },
+  {
+    name: 'walkthrough profile, Apply Rules',
+    open: (visit) => demoScreen(visit, '/walkthrough/walkthrough-profile', 0, 'apply-rules'),
+  },
+  {
+    name: 'walkthrough profile, Adding devices',
+    open: (visit) => demoScreen(visit, '/walkthrough/walkthrough-profile', 1, 'adding-devices'),
+  },
+  {
+    name: 'walkthrough report',
+    open: async (visit) => {
+      const mark = await demoScreen(visit, '/walkthrough/report', 0, 'reports');
+      // The heading stands in the screen's fixed bottom layer, over the backdrop of the scrolled
+      // content, which axe leaves out: check that the backdrop lies behind it.
+      const behind = await mark.locator('.coach-mark-heading').evaluate((heading) => {
+        const box = heading.getBoundingClientRect();
+        return document
+          .elementsFromPoint(box.left + 4, box.top + box.height / 2)
+          .some((element) => element.tagName === 'APP-COACH-BACKDROP');
+      });
+      expect(behind).toBe(true);
+      return mark;
+    },
+    allowed: [{ rule: 'color-contrast', target: /^\.coach-mark-heading$/ }],
+  },
+];
+
 const CASES: Case[] = [
   { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
   { name: 'first-run slide 2', open: (visit) => slide(visit, 2) },
@@ -1109,7 +1165,13 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language.tag}`, () => {
     test.use({ locale: language.locale });
 
-    for (const entry of [...CASES, ...BOX_CASES, ...SETTINGS_CASES, ...PROFILE_COACH_CASES]) {
+    for (const entry of [
+      ...CASES,
+      ...BOX_CASES,
+      ...SETTINGS_CASES,
+      ...PROFILE_COACH_CASES,
+      ...WALKTHROUGH_CASES,
+    ]) {
       test(entry.name, async ({ page, service }) => {
         const shown = await entry.open({ page, service, tag: language.tag });
         await expect(shown).toBeVisible();
