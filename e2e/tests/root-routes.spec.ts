@@ -53,9 +53,9 @@ test.describe('root paths', () => {
     ['/terms/tc', 'app-terms'],
     ['/terms/privacy', 'app-terms'],
     ['/terms/support', 'app-terms'],
-    ['/walkthrough/home', 'Walkthrough'],
-    ['/walkthrough/report', 'Walkthrough Report'],
-    ['/walkthrough/walkthrough-profile', 'Walkthrough Profile'],
+    ['/walkthrough/home', 'app-home'],
+    ['/walkthrough/report', 'app-report'],
+    ['/walkthrough/walkthrough-profile', 'app-profile'],
   ]) {
     test(`"${path}" opens its page`, async ({ page }) => {
       await page.goto(path);
@@ -71,7 +71,7 @@ test.describe('root paths', () => {
   for (const [path, target, shown] of [
     ['/device-setup', '/device-setup/choose-type', 'app-device-type'],
     ['/device-setup?prevPage=rulesets', '/device-setup/choose-type?prevPage=rulesets', 'app-device-type'],
-    ['/walkthrough', '/walkthrough/home', 'Walkthrough'],
+    ['/walkthrough', '/walkthrough/home', 'app-home'],
     ['/account?reload=true', '/account/family', ''],
     // The landing and sign-in pages send a signed-in parent to the Family tab.
     ['/auth', '/account/family', ''],
