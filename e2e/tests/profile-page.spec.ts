@@ -129,6 +129,13 @@ test.describe('profile page: the rules switch', () => {
       service,
     }) => {
       await openProfile(page, service, id);
+      // A reply that takes a moment shows that the phones hear of the change only once it is made.
+      await service.fault({
+        method: 'PATCH',
+        path: `/api/account/profile/${id}/${action}`,
+        times: 1,
+        delayMs: 400,
+      });
       await profilePage(page).switch.click();
       await expect(profilePage(page).caption).toHaveText(after);
 
@@ -136,11 +143,13 @@ test.describe('profile page: the rules switch', () => {
       expect(sent.map((entry) => entry.raw)).toEqual(['{"send_notification":false}']);
       await expect
         .poll(async () =>
-          (await service.socketEvents('emit_update_configuration_from_parent')).map(
-            (event) => (event.body as { mobile_id: number }).mobile_id,
-          ),
+          (await service.socketEvents('emit_update_configuration_from_parent')).map((event) => event.body),
         )
-        .toEqual(phones);
+        .toEqual(phones.map((phone) => ({ mobile_id: phone, account_id: PROFILES.accountId })));
+      const told = await service.socketEvents('emit_update_configuration_from_parent');
+      for (const event of told) {
+        expect(event.time - sent[0].time).toBeGreaterThanOrEqual(390);
+      }
       await expect(profilePage(page).root.locator('.manage')).toHaveClass(
         action === 'disable' ? /plain/ : /coloured/,
       );

@@ -97,14 +97,23 @@ describe('AuthInterceptor', () => {
     expect(status).toBe(401);
   });
 
-  it('keeps the tokens on a 500 and hands the error to the caller', () => {
+  // Only a 401 ends the session: a 403 refuses one request, not the sign-in.
+  it.each([
+    [500, 'Server Error'],
+    [403, 'Forbidden'],
+    [400, 'Bad Request'],
+    [404, 'Not Found'],
+    [422, 'Unprocessable Entity'],
+  ])('keeps the tokens on a %d and hands the error to the caller', (code, statusText) => {
     signIn();
     let status = 0;
     http.get(ApiConfig.urls.user.me).subscribe({ error: (e) => (status = e.status) });
-    backend.expectOne(ApiConfig.urls.user.me).flush({}, { status: 500, statusText: 'Server Error' });
+    backend.expectOne(ApiConfig.urls.user.me).flush({}, { status: code, statusText });
     expect(localStorage.getItem('access_token')).toBe('acc-1');
     expect(localStorage.getItem('refresh_token')).toBe('ref-1');
     expect(navigateByUrl).not.toHaveBeenCalled();
-    expect(status).toBe(500);
+    expect(dismissLoading).not.toHaveBeenCalled();
+    expect(holdAlertsWhile).not.toHaveBeenCalled();
+    expect(status).toBe(code);
   });
 });

@@ -186,6 +186,17 @@ describe('ReportsPage', () => {
     expect(page.profileNames().map((entry) => entry.id)).toEqual([101, 102]);
   });
 
+  it('names the period from the stored document when the page is made', () => {
+    localStorage.setItem(
+      TRANSLATIONS_KEY,
+      JSON.stringify({ screens: { reports: { static: { YESTERDAY: 'أمس', TODAY: 'اليوم' } } } }),
+    );
+    const { page, periods } = make();
+    expect(page.activeSortFilter()).toBe('أمس');
+    expect(page.initialSortOptions).toEqual([{ id: ReportPeriod.DAY, name: 'أمس' }]);
+    expect(periods).toEqual([ReportPeriod.DAY]);
+  });
+
   it('reads a document without its section as empty, and on entry takes new texts but keeps the chips', () => {
     localStorage.setItem(TRANSLATIONS_KEY, JSON.stringify({ globals: {}, screens: { family: {} } }));
     const { page, replies } = make();
