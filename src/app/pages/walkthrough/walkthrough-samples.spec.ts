@@ -49,4 +49,16 @@ describe('walkthrough sample figures', () => {
   it('keeps the last time text with its blanks', () => {
     expect(DEMO_APPS[5].time).toBe(' 40  m');
   });
+
+  it('mirrors the columns and the radial legend on a right-to-left page', () => {
+    const columns = demoColumns(true) as { xAxis: { inverse: boolean }; yAxis: { position: string } };
+    expect([columns.xAxis.inverse, columns.yAxis.position]).toEqual([true, 'right']);
+    const radial = demoRadial(true) as { legend: Record<string, unknown> };
+    expect([radial.legend['right'], radial.legend['left'], radial.legend['align']]).toEqual([
+      0,
+      undefined,
+      'right',
+    ]);
+    expect((demoRadial() as { legend: Record<string, unknown> }).legend['left']).toBe(0);
+  });
 });

@@ -66,15 +66,18 @@ export function hoursTooltip(params: unknown): string {
   return `${format.encodeHTML(String((params as ItemParams).value ?? ''))} hours`;
 }
 
-/** Categories by child: grouped upright columns, the group 55 % of its slot. */
-export function demoColumns(): ChartOptions {
+/**
+ * Categories by child: grouped upright columns, the group 55 % of its slot. On a right-to-left
+ * page the children run from the right and the scale stands on the right.
+ */
+export function demoColumns(rtl = false): ChartOptions {
   return {
     animation: false,
     legend: { show: true, top: 0 },
-    grid: { left: 32, right: 8, top: 36, bottom: 28 },
+    grid: { left: rtl ? 8 : 32, right: rtl ? 32 : 8, top: 36, bottom: 28 },
     tooltip: { trigger: 'item', formatter: hoursTooltip },
-    xAxis: { type: 'category', data: DEMO_CHILDREN },
-    yAxis: { type: 'value' },
+    xAxis: { type: 'category', data: DEMO_CHILDREN, inverse: rtl },
+    yAxis: { type: 'value', position: rtl ? 'right' : 'left' },
     series: CHILD_SERIES.map((entry) => ({
       type: 'bar' as const,
       name: entry.name,
@@ -109,16 +112,16 @@ export function radialLegendText(label: string): string {
 
 /**
  * Time by device: concentric arcs over 0° to 270° (a value is a share of that sweep), the hollow
- * 30 % of the radius, the legend floating on the left.
+ * 30 % of the radius, the legend floating on the left (on the right of a right-to-left page).
  */
-export function demoRadial(): ChartOptions {
+export function demoRadial(rtl = false): ChartOptions {
   const names = DEMO_DEVICES.map((device) => device.label);
   return {
     animation: false,
     legend: {
       show: true,
       orient: 'vertical',
-      left: 0,
+      ...(rtl ? { right: 0, align: 'right' as const } : { left: 0 }),
       top: 10,
       itemGap: 3,
       itemWidth: 10,

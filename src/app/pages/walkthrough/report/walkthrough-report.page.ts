@@ -41,8 +41,8 @@ export class WalkthroughReportPage {
 
   private _fetchData(): void {
     this.lifetimeDonutChart = demoDonut();
-    this.multiBarChart = demoColumns();
-    this.multiLineChart = demoRadial();
+    this.multiBarChart = demoColumns(this.rtl);
+    this.multiLineChart = demoRadial(this.rtl);
     this.appData = DEMO_APPS;
   }
 
