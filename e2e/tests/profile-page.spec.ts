@@ -173,6 +173,31 @@ test.describe('profile page: the rules switch', () => {
     });
   }
 
+  test('a refused switch tells no phone; the next one that succeeds tells each once', async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page, service, 81);
+    await service.fault({ method: 'PATCH', path: '/api/account/profile/81/disable', times: 1, status: 500 });
+    await profilePage(page).switch.click();
+    await expect(alertMessage(page)).toHaveText('Could not disable profile');
+    await closeAlert(page);
+    await expect(profilePage(page).caption).toHaveText('Rules Applied');
+    // The events of one connection arrive in order: those of the second switch come after any of
+    // the first, so only theirs may be there.
+    await profilePage(page).switch.click();
+    await expect(profilePage(page).caption).toHaveText('Rules Not Applied');
+    await expect
+      .poll(async () => (await service.socketEvents('emit_update_configuration_from_parent')).length)
+      .toBeGreaterThanOrEqual(2);
+    expect(
+      (await service.socketEvents('emit_update_configuration_from_parent')).map((event) => event.body),
+    ).toEqual([
+      { mobile_id: 811, account_id: PROFILES.accountId },
+      { mobile_id: 812, account_id: PROFILES.accountId },
+    ]);
+  });
+
   test('while a switch is on its way only Back works; its reply lands on the Family tab, Family Time kept', async ({
     page,
     service,
