@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentPolicy, inlineScripts, policyOf, withPolicy } from '../../scripts/content-policy';
-import { expect, test } from '../support/fixtures';
+import { expect, signedIn, test } from '../support/fixtures';
 
 const PAGE = 'https://app-origin.invalid';
 
@@ -126,6 +126,21 @@ test.describe('the app under its policy', () => {
     const html = readFileSync(join(__dirname, '..', '..', 'dist', 'e2e', 'browser', 'index.html'), 'utf8');
     expect(policyOf(html)).toBe(contentPolicy(STAND_IN, PAGE));
     expect(inlineScripts(html)).toEqual([]);
+  });
+
+  test("the realtime channel moves to its WebSocket form on the page's own origin", async ({
+    page,
+    service,
+  }) => {
+    const opened = page.waitForEvent('websocket', (socket) =>
+      /\/socket\.io\/.*transport=websocket/.test(socket.url()),
+    );
+    await signedIn(page, service);
+    await page.goto('/account');
+    const socket = await opened;
+    expect(new URL(socket.url()).host).toBe(new URL(service.url).host);
+    await socket.waitForEvent('framereceived');
+    expect(socket.isClosed()).toBe(false);
   });
 
   test('an injected inline script, an inline handler and eval are refused, and each refusal is reported', async ({
