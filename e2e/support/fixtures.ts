@@ -122,8 +122,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await use(violations);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      if (violations.length > 0) {
-        throw new Error(`The content security policy refused something:\n${violations.join('\n')}`);
+      const counted = handlerRefusalsAllowed.has(violations)
+        ? violations.filter((text) => !isHandlerRefusal(text))
+        : violations;
+      if (counted.length > 0) {
+        throw new Error(`The content security policy refused something:\n${counted.join('\n')}`);
       }
     },
     { auto: true },
@@ -160,6 +163,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 });
+
+const handlerRefusalsAllowed = new WeakSet<string[]>();
+
+function isHandlerRefusal(text: string): boolean {
+  return text.startsWith('script-src-attr ') || text.startsWith('console: Executing inline event handler');
+}
+
+/**
+ * For a test that hands the app markup with event-handler attributes: the sanitiser parses it into
+ * an inert document before it drops them, and the policy refuses (and reports) each handler the
+ * parse meets, though none could run there. Those refusals do not fail the test; any other does.
+ */
+export function allowRefusedHandlers(violations: string[]): void {
+  handlerRefusalsAllowed.add(violations);
+}
 
 function record(message: ConsoleMessage): LoggedMessage {
   const detail = Promise.all(message.args().map(writeOut)).then(

@@ -7,7 +7,7 @@ import {
   resetCurrentProfile,
   swipeTo,
 } from '../support/device-setup';
-import { expect, test } from '../support/fixtures';
+import { allowRefusedHandlers, expect, test } from '../support/fixtures';
 
 const guide = (page: Page) => page.locator('app-factory-reset');
 const counter = (page: Page) => guide(page).locator('.guide__step');
@@ -96,7 +96,9 @@ test.describe('Android full-install guide', () => {
   test('the first slide keeps the formatting of its text and drops active content', async ({
     page,
     service,
+    policyViolations,
   }) => {
+    allowRefusedHandlers(policyViolations);
     const document = await service.translations('en');
     const screens = document['screens'] as Record<string, { screen_1: Record<string, string> }>;
     screens['android_full'].screen_1['TEXT'] = '<b>x</b><img src=x onerror=window.__hit=1>';

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { allowRefusedHandlers, expect, test } from '../support/fixtures';
 import { WAITING_DEVICE, openWithPush, pushJoinedDevice, storedDevice, writes } from '../support/devices';
 
 type Win = Window & { __hacked?: number };
@@ -7,7 +7,9 @@ test.describe('device-joined dialog', () => {
   test('a push opens it over the page shown, with the device name as text and the help link', async ({
     page,
     service,
+    policyViolations,
   }) => {
+    allowRefusedHandlers(policyViolations);
     const english = await service.translations('en');
     const globals = english['globals'] as Record<string, Record<string, unknown>>;
     const doc = {

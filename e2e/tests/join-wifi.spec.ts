@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ServiceControl } from '../support/control';
-import { expect, signedIn, test } from '../support/fixtures';
+import { allowRefusedHandlers, expect, signedIn, test } from '../support/fixtures';
 
 const HOSTILE = '<b>x</b><img src=x onerror=alert(1)><script>alert(2)</script>';
 
@@ -42,7 +42,9 @@ test.describe('join-Wi-Fi sheet', () => {
   test('shows "N/A" as name and password, the alert in capitals, and formatted notes that run nothing', async ({
     page,
     service,
+    policyViolations,
   }) => {
+    allowRefusedHandlers(policyViolations);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
