@@ -1,11 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, takeUntil } from 'rxjs';
+import { Subject, filter, take, takeUntil } from 'rxjs';
 import { AuthService } from './core/auth/auth.service';
 import { SessionEvents } from './core/auth/session-events';
+import { TranslationService } from './core/i18n/translation.service';
 import { AppLifecycle, DEVICE_LANGUAGE } from './core/platform/app-lifecycle';
 import { SplashScreen } from './core/platform/splash-screen';
 import { StatusBar } from './core/platform/status-bar';
@@ -41,6 +43,7 @@ export class AppComponent implements OnInit, OnDestroy {
   constructor() {
     // The browser tab and what a screen reader announces first: the vendor's app.
     inject(Title).setTitle(environment.vendor_name);
+    this.startFirstScreenDownloads();
   }
 
   ngOnInit(): void {
@@ -55,6 +58,27 @@ export class AppComponent implements OnInit, OnDestroy {
     this.stop$.next();
     this.stop$.complete();
     this.realtime.closeAll();
+  }
+
+  /**
+   * The first screen's texts and logo are asked for as the app boots, beside its chunks rather
+   * than after them.
+   */
+  private startFirstScreenDownloads(): void {
+    const translations = inject(TranslationService);
+    translations.startEarlyDownload();
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => translations.dropEarlyDownload());
+    const doc = inject(DOCUMENT);
+    const logo = doc.createElement('link');
+    logo.rel = 'preload';
+    logo.as = 'image';
+    logo.href = environment.logo_url;
+    doc.head.appendChild(logo);
   }
 
   initializeApp(): void {

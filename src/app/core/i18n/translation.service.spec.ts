@@ -44,6 +44,33 @@ describe('TranslationService', () => {
     req.flush({});
   });
 
+  it('shares the download started at boot until it is dropped, then asks again', () => {
+    const { service, http } = setup('en');
+    const doc = { globals: { navbar: { FAMILY: 'Fam' } } };
+    service.startEarlyDownload();
+    const got: unknown[] = [];
+    service.getAppTranslations().subscribe((d) => got.push(d));
+    const early = http.expectOne((r) => r.url.endsWith('/manapp/translations'));
+    early.flush(doc);
+    service.getAppTranslations().subscribe((d) => got.push(d));
+    http.expectNone(() => true);
+    expect(got).toEqual([doc, doc]);
+
+    service.dropEarlyDownload();
+    service.getAppTranslations().subscribe();
+    http.expectOne((r) => r.url.endsWith('/manapp/translations')).flush(doc);
+  });
+
+  it('hands a failure of the download started at boot on, without asking again', () => {
+    const { service, http } = setup('en');
+    service.startEarlyDownload();
+    http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
+    let status: unknown;
+    service.getAppTranslations().subscribe({ error: (e: { status: number }) => (status = e.status) });
+    http.expectNone(() => true);
+    expect(status).toBe(500);
+  });
+
   it('treats a stored document that does not parse as absent', () => {
     const { service } = setup('en');
     localStorage.setItem(TRANSLATIONS_KEY, '{not json');

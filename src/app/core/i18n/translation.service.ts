@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, ReplaySubject, share } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiConfig } from '../config/api-config';
 import { isRecord } from '../models/records';
@@ -19,6 +19,9 @@ export class TranslationService {
   private readonly language: Language;
   // Documents handed out in place of a download that failed; they are never stored.
   private readonly fallbacks = new WeakSet<object>();
+  // The download started at boot, shared by whatever asks for the document until the first screen
+  // has settled.
+  private early: Observable<TranslationDocument> | null = null;
 
   constructor() {
     const code = inject(DEVICE_LANGUAGE).slice(0, 2);
@@ -40,6 +43,33 @@ export class TranslationService {
 
   getAppTranslations(..._ignored: unknown[]): Observable<TranslationDocument> {
     this.updateProjectLanguage(this.language);
+    return this.early ?? this.request();
+  }
+
+  /**
+   * Starts the download as the app boots, so that the first screen does not wait for its chunks
+   * before asking for its texts. `getAppTranslations` hands it out until `dropEarlyDownload`, once
+   * the first navigation has ended.
+   */
+  startEarlyDownload(): void {
+    // A failure is handed on as it came, as the route's own request would have met it.
+    const early = this.request().pipe(
+      share({
+        connector: () => new ReplaySubject<TranslationDocument>(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
+    early.subscribe({ error: () => undefined });
+    this.early = early;
+  }
+
+  dropEarlyDownload(): void {
+    this.early = null;
+  }
+
+  private request(): Observable<TranslationDocument> {
     return this.http.get<TranslationDocument>(ApiConfig.urls.translate.root, {
       headers: new HttpHeaders({
         'Content-Type': 'application/json',
