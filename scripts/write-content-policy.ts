@@ -35,8 +35,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
   const build = workspace.projects['parent-app'].architect.build;
-  const names = (option(args, '--configuration', '-c') ?? build.defaultConfiguration ?? '')
+  const names: string[] = String(option(args, '--configuration', '-c') ?? build.defaultConfiguration ?? '')
     .split(',')
+    .map((name) => name.trim())
     .filter(Boolean);
   const configurations: BuildConfiguration[] = [
     build.options,
