@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, time, timeOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { AccessTime, TopApp } from '../../../core/models/records';
 import { StateService } from '../../../core/state/state.service';
 import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
@@ -61,7 +61,7 @@ export class TopAppsTabComponent {
   readonly settings = computed(() => this.page.profile()?.settings ?? null);
 
   constructor() {
-    addIcons({ informationCircleOutline, time, timeOutline });
+    addIcons({ informationCircleOutline });
   }
 
   toggleApp(app: TopApp): void {
