@@ -386,6 +386,14 @@ const wizard = {
     );
     await expect(wizard.continueOf(page, step)).not.toHaveAttribute('disabled');
   },
+  /** The owner step, reloaded without its device: it says so and leads back to the Family tab. */
+  async notLoaded(page: Page): Promise<void> {
+    const missing = page.locator('app-device-owner app-device-missing');
+    await expect(missing).toContainText('The device could not be loaded.');
+    await expect(missing.getByRole('button', { name: 'Back to Family' })).toBeVisible();
+    await expect(page.locator('.step__continue')).toHaveCount(0);
+    await noAlert(page);
+  },
 };
 
 const uninstall = {
@@ -1251,6 +1259,20 @@ const CASES: Record<string, RequestCase> = {
     landed: ({ page }) => expect(page).toHaveURL(/\/account\/family\?reload=true$/),
   },
 
+  'the account with which a reloaded owner step finds its device': {
+    method: 'GET',
+    path: '/api/account/full',
+    wrongShape: { data: [] },
+    async open({ page, service }) {
+      await signedIn(page, service, DEMO, MARKS_DONE);
+      await page.goto('/account/family/device-joined/owner-type?deviceId=503');
+    },
+    failed: ({ page }) => wizard.notLoaded(page),
+    wrong: ({ page }) => wizard.notLoaded(page),
+    waiting: ({ page }) => expect(page.locator('app-device-owner .step__loading ion-spinner')).toBeVisible(),
+    landed: ({ page }) => expect(page.locator('app-device-owner .step__heading')).toHaveText('Galaxy Tab A8'),
+  },
+
   'the profile of the profile page': {
     method: 'GET',
     path: '/api/account/profile/101',
@@ -1877,6 +1899,24 @@ const CASES: Record<string, RequestCase> = {
       await keptTyped(run);
     },
     // The reply is not kept.
+    wrong: devicePages.backOnProfile,
+    async waiting({ page }) {
+      await expect(overlay(page)).toContainText('Updating profile');
+    },
+    landed: devicePages.backOnProfile,
+  },
+
+  'the profile fetch after a Wi-Fi device’s removal': {
+    method: 'GET',
+    path: '/api/account/profile/101',
+    wrongShape: { data: [] },
+    open: devicePages.wifiShown,
+    send: ({ page }) => wifiPage.remove(page).click(),
+    // The device is gone: the page leaves all the same, with the toast.
+    async failed(run) {
+      await expect(run.page.locator('ion-toast')).toContainText('Background profile fetch failed!!');
+      await devicePages.backOnProfile(run);
+    },
     wrong: devicePages.backOnProfile,
     async waiting({ page }) {
       await expect(overlay(page)).toContainText('Updating profile');

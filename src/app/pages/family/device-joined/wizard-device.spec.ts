@@ -6,7 +6,7 @@ import { wizardDevice } from './wizard-device';
 const TABLET = { id: 503, name: 'Tablet', lan_ip: '192.168.1.23', mac: 'aa:bb' };
 const CONSOLE = { id: 505, name: 'Console', lan_ip: '192.168.1.24', mac: 'cc:dd' };
 
-function accounts(waiting: unknown[], fails = false) {
+function accounts(waiting: unknown[], fails = false, data?: unknown) {
   const calls: number[] = [];
   const service = {
     getAccountFullDetails: () => {
@@ -14,9 +14,11 @@ function accounts(waiting: unknown[], fails = false) {
       return fails
         ? throwError(() => new Error('offline'))
         : of({
-            data: {
-              wifi: { guests: { friends: [], adults: [], notapproved: waiting } },
-            } as unknown as Account,
+            data: (data !== undefined
+              ? data
+              : {
+                  wifi: { guests: { friends: [], adults: [], notapproved: waiting } },
+                }) as unknown as Account,
           });
     },
   } as unknown as AccountService;
@@ -46,5 +48,14 @@ describe('the device of an approval step', () => {
   it('fails when the account cannot be loaded, rather than saying the device is gone', async () => {
     const { service } = accounts([], true);
     await expect(firstValueFrom(wizardDevice(null, '503', service))).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'x'],
+    ['nothing', null],
+  ])('fails on a reply whose payload is %s, not an account', async (_case, data) => {
+    const { service } = accounts([], false, data);
+    await expect(firstValueFrom(wizardDevice(null, '503', service))).rejects.toThrow('holds no account');
   });
 });

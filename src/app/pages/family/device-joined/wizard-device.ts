@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, map, of, switchMap, take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { parseJsonObject } from '../../../core/device-dialogs/parse';
-import { Account, GuestDevice } from '../../../core/models/records';
+import { Account, GuestDevice, isRecord } from '../../../core/models/records';
 import { JoinedDevice } from '../../../core/push/push.models';
 import { AccountService } from '../../../core/services/account.service';
 import { StateService } from '../../../core/state/state.service';
@@ -33,7 +33,8 @@ export function waitingDevice(account: Account | null | undefined, id: number): 
  * one it holds when it is the one its address names (or the address names none). After a reload
  * nothing is held, and an edited address may name another device: the step then finds the id of
  * its address among the account's devices waiting for approval. Null when none is waiting by that
- * id (approved meanwhile, or an id of nothing); an error when the account could not be loaded.
+ * id (approved meanwhile, or an id of nothing); an error when the account could not be loaded or
+ * the reply holds none.
  */
 export function wizardDevice(
   held: JoinedDevice | null,
@@ -51,7 +52,15 @@ export function wizardDevice(
   if (named === null) {
     return of(null);
   }
-  return accounts.getAccountFullDetails().pipe(map((reply) => waitingDevice(reply?.data, named)));
+  return accounts.getAccountFullDetails().pipe(
+    map((reply) => {
+      // A reply without an account says nothing of the device: as if the account had not loaded.
+      if (!isRecord(reply?.data)) {
+        throw new Error('The account reply holds no account');
+      }
+      return waitingDevice(reply.data, named);
+    }),
+  );
 }
 
 /**
