@@ -10,13 +10,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
+import { DeviceChooserComponent } from '../../shared/components/device-chooser/device-chooser.component';
 import { DeviceDetailsPage } from './device-details/device-details.page';
 import { MobileStatusPipe } from './mobile-status.pipe';
 import { WifiDeviceDetailsPage } from './wifi-device-details/wifi-device-details.page';
@@ -41,8 +40,7 @@ const routes: Routes = [
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    DeviceChooserComponent,
     IonChip,
     IonSkeletonText,
     TextPipe,

@@ -1,4 +1,6 @@
 import { pickText } from '../../core/i18n/pick-text';
+import { Profile } from '../../core/models/records';
+import { DeviceChoice } from '../../shared/components/device-chooser/device-chooser.component';
 
 /** The kinds a device can be given, sent exactly as written here, with their label keys. */
 export const DEVICE_KINDS: ReadonlyArray<{ value: string; key: string; label: string }> = [
@@ -21,4 +23,14 @@ export function kindOptions(deviceTexts: unknown): KindOption[] {
     value: kind.value,
     label: pickText(deviceTexts, `static.${kind.key}`, kind.label),
   }));
+}
+
+/** The profiles as choices of an owner, by id. */
+export function ownerOptions(profiles: readonly Profile[] | null): DeviceChoice[] | null {
+  return profiles
+    ? profiles.map((profile) => ({
+        value: profile.id,
+        label: typeof profile.name === 'string' ? profile.name : '',
+      }))
+    : null;
 }

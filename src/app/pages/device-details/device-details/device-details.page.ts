@@ -15,7 +15,7 @@ import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
-import { kindOptions } from '../device-kinds';
+import { kindOptions, ownerOptions } from '../device-kinds';
 
 /** The service's state of a phone whose child app is to be uninstalled. */
 export const PENDING_UNINSTALL = 'uninstall';
@@ -56,6 +56,7 @@ export class DeviceDetailsPage implements OnInit {
 
   readonly pending = computed(() => this.device()?.status === PENDING_UNINSTALL);
   readonly kinds = computed(() => kindOptions(this.DEVICE_STRINGS()));
+  readonly owners = computed(() => ownerOptions(this.profiles()));
 
   ngOnInit(): void {
     this.__loadTranslations();

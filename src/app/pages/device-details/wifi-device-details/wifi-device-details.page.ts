@@ -13,7 +13,7 @@ import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { kindOptions } from '../device-kinds';
+import { kindOptions, ownerOptions } from '../device-kinds';
 import { WifiDeviceForm, readWifiQuery } from './wifi-query';
 
 // Fixed English texts of this page.
@@ -48,6 +48,7 @@ export class WifiDeviceDetailsPage implements OnInit {
   readonly profilesFailed = signal(false);
   readonly busy = signal(false);
   readonly kinds = computed(() => kindOptions(this.DEVICE_STRINGS()));
+  readonly owners = computed(() => ownerOptions(this.profiles()));
 
   ngOnInit(): void {
     // Texts and the address are read once, when the page is made.
