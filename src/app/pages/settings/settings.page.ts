@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,19 @@ import { UiService } from '../../core/ui/ui.service';
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
 
 addIcons({ chevronForwardOutline, informationCircleOutline });
+
+const icon = (name: string) => `assets/icons/${name}.svg`;
+
+/** A row of the menu: a page of the app (with a chevron) or an outside document. */
+interface MenuEntry {
+  id: string;
+  label: string;
+  /** A drawing of the app's own, else an ionicons name. */
+  src?: string;
+  icon?: string;
+  chevron: boolean;
+  open(): void;
+}
 
 /** The Settings tab's start page: the menu of the parent's settings and the sign-out. */
 @Component({
@@ -49,6 +62,81 @@ export class SettingsPage implements OnInit, ViewWillEnter {
   readonly AUTH_STRINGS = signal<TextTree | null>(null);
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   private signingOut = false;
+
+  readonly entries = computed<MenuEntry[]>(() => {
+    const screen = this.SCREEN_STRINGS();
+    const auth = this.AUTH_STRINGS();
+    const show = this.settingsToShow;
+    const wifi = this.hasWifi();
+    const info = 'information-circle-outline';
+    const rows: Array<MenuEntry & { shown: boolean }> = [
+      {
+        id: 'me',
+        label: pickText(screen, 'PERSONAL_INFO', 'Personal Info'),
+        src: icon('person'),
+        chevron: true,
+        shown: true,
+        open: () => this.gotoUserMe(),
+      },
+      {
+        id: 'wifi',
+        label: pickText(screen, 'WIFI_SETTINGS', 'WiFi Settings'),
+        src: icon('wifi'),
+        chevron: true,
+        shown: wifi,
+        open: () => this.gotoBoxSettings(),
+      },
+      {
+        id: 'box',
+        label: pickText(screen, 'BOX_SETUP', 'Wifi Box Setup'),
+        src: icon('guide'),
+        chevron: true,
+        shown: wifi,
+        open: () => this.goToBoxSetup(),
+      },
+      {
+        id: 'notifications',
+        label: pickText(screen, 'NOTIFICATIONS', 'Notifications'),
+        src: icon('bell'),
+        chevron: true,
+        shown: true,
+        open: () => this.goToNotifications(),
+      },
+      {
+        id: 'location',
+        label: pickText(screen, 'LOCATION_SETTINGS', 'Location Settings'),
+        src: icon('location-settings'),
+        chevron: true,
+        shown: show.show_location_settings,
+        open: () => this.goToLocationSettings(),
+      },
+      {
+        id: 'faq',
+        label: pickText(screen, 'FAQ', 'F.A.Q'),
+        src: icon('question'),
+        chevron: false,
+        shown: show.show_faq,
+        open: () => this.faq(),
+      },
+      {
+        id: 'terms',
+        label: pickText(auth, 'static.TC', 'Terms and Conditions'),
+        icon: info,
+        chevron: false,
+        shown: show.show_terms_and_conditions,
+        open: () => this.terms(),
+      },
+      {
+        id: 'privacy',
+        label: pickText(auth, 'static.PRIVACY', 'Privacy Policy'),
+        icon: info,
+        chevron: false,
+        shown: show.show_privacy_policy,
+        open: () => this.privacy(),
+      },
+    ];
+    return rows.filter((row) => row.shown);
+  });
 
   ngOnInit(): void {
     this.helpers.getVendorSettings().subscribe({

@@ -10,14 +10,11 @@ import { ShortDayPipe } from '../../../core/i18n/short-day.pipe';
 import { AccessTime } from '../../../core/models/records';
 import { StateService } from '../../../core/state/state.service';
 import { UiService } from '../../../core/ui/ui.service';
+import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
 import { RulesTab } from '../tab-strip/rules-tab-strip.component';
 import { AccessTimeRow, accessTimeRow } from './access-time-rows';
 import { RefreshEvent, RulesPageState } from './rules-page-state';
 import { RulesSaver } from './rules-saver';
-
-export const BOX_UPGRADE_HEADER = 'Wifi box update in progress..';
-export const BOX_UPGRADE_MESSAGE =
-  'Please do not turn off your wifi box. We will notify you once this is complete';
 
 /** The rules of one child profile: its access times and the five tabs, saved with one tap. */
 @Component({
