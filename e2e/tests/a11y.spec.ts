@@ -509,6 +509,61 @@ const WALKTHROUGH_CASES: Case[] = [
   },
 ];
 
+/** Sets the box-upgrade flag of the app's shared state, as a 426 to the box registration does. */
+async function boxUpgrading(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __e2e: { services: { state: { changeBoxUpgradeStatus(on: boolean): void } } } }
+    ).__e2e.services.state.changeBoxUpgradeStatus(true),
+  );
+}
+
+async function wifiChooser(visit: Visit, select: (page: Page) => Locator): Promise<Locator> {
+  await openDevicePage(visit, WIFI_PAGE);
+  await expect(wifiPage.owner(visit.page)).toBeVisible();
+  await select(visit.page).click();
+  return visit.page.locator('ion-alert .alert-radio-group');
+}
+
+// States and dialogs of the profile, rules, device and reports pages beside the rows above.
+const MORE_CASES: Case[] = [
+  {
+    name: 'profile page, box-upgrade banner',
+    open: async (visit) => {
+      await profileOf(visit, 81, '.rules-switch__button');
+      await boxUpgrading(visit.page);
+      return visit.page.locator('app-manage-profile .upgrade-banner');
+    },
+  },
+  {
+    name: 'profile page, box-upgrade alert',
+    open: async (visit) => {
+      await profileOf(visit, 81, '.rules-switch__button');
+      await boxUpgrading(visit.page);
+      await visit.page.locator('app-manage-profile .upgrade-banner').click();
+      return visit.page.locator('ion-alert .alert-message');
+    },
+  },
+  {
+    name: 'profile page, rules switch without access times',
+    open: async (visit) => {
+      await profileOf(visit, 82, '.rules-switch__button');
+      await visit.page.locator('app-manage-profile .rules-switch__button').click();
+      return visit.page.locator('ion-alert .alert-message');
+    },
+  },
+  {
+    name: 'rules page, box-upgrade banner',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await boxUpgrading(visit.page);
+      return rules.locator('.rules__upgrade');
+    },
+  },
+  { name: 'Wi-Fi device kind chooser', open: (visit) => wifiChooser(visit, wifiPage.kind) },
+  { name: 'Wi-Fi device owner chooser', open: (visit) => wifiChooser(visit, wifiPage.owner) },
+];
+
 const CASES: Case[] = [
   { name: 'first-run slide 1', open: (visit) => slide(visit, 1) },
   { name: 'first-run slide 2', open: (visit) => slide(visit, 2) },
@@ -1161,30 +1216,43 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-for (const language of LANGUAGES) {
-  test.describe(`accessibility in ${language.tag}`, () => {
-    test.use({ locale: language.locale });
+// A phone, and a tablet held sideways: modal sheets turn into centred cards from 768 pixels on.
+const SCREENS = [
+  { title: '', suffix: '', use: {} },
+  {
+    title: ' at 1024 × 768',
+    suffix: '-tablet',
+    use: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1 },
+  },
+];
 
-    for (const entry of [
-      ...CASES,
-      ...BOX_CASES,
-      ...SETTINGS_CASES,
-      ...PROFILE_COACH_CASES,
-      ...WALKTHROUGH_CASES,
-    ]) {
-      test(entry.name, async ({ page, service }) => {
-        const shown = await entry.open({ page, service, tag: language.tag });
-        await expect(shown).toBeVisible();
-        await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
-        await settle(page);
-        mkdirSync(OUT, { recursive: true });
-        const file = `${entry.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${language.tag}.png`;
-        await page.screenshot({ path: join(OUT, file) });
-        const violations = await seriousViolations(page, entry.allowed);
-        expect(violations, describeViolations(violations)).toHaveLength(0);
-      });
-    }
-  });
+for (const screen of SCREENS) {
+  for (const language of LANGUAGES) {
+    test.describe(`accessibility in ${language.tag}${screen.title}`, () => {
+      test.use({ locale: language.locale, ...screen.use });
+
+      for (const entry of [
+        ...CASES,
+        ...BOX_CASES,
+        ...SETTINGS_CASES,
+        ...PROFILE_COACH_CASES,
+        ...WALKTHROUGH_CASES,
+        ...MORE_CASES,
+      ]) {
+        test(entry.name, async ({ page, service }) => {
+          const shown = await entry.open({ page, service, tag: language.tag });
+          await expect(shown).toBeVisible();
+          await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+          await settle(page);
+          mkdirSync(OUT, { recursive: true });
+          const name = entry.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+          await page.screenshot({ path: join(OUT, `${name}-${language.tag}${screen.suffix}.png`) });
+          const violations = await seriousViolations(page, entry.allowed);
+          expect(violations, describeViolations(violations)).toHaveLength(0);
+        });
+      }
+    });
+  }
 }
 
 /** Whether the element's text runs from left to right on screen, its first letter leftmost. */
