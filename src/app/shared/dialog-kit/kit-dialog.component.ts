@@ -7,7 +7,11 @@ import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 
 export type KitDialogKind = 'success' | 'info';
 
-/** A centred card with an icon, a title, plain text or a bulleted list, and one button. */
+/**
+ * A centred card with an icon, a title, plain text or a bulleted list, and one button. Its texts
+ * take the direction of their own first letter: a fixed English text on an Arabic page keeps its
+ * punctuation and its bullets where English puts them.
+ */
 @Component({
   selector: 'app-kit-dialog',
   template: `
@@ -17,19 +21,19 @@ export type KitDialogKind = 'success' | 'info';
         aria-hidden="true"
         [name]="kind() === 'success' ? 'checkmark-circle' : 'information-circle'"
       ></ion-icon>
-      <h2 class="kit-dialog__title">{{ title() }}</h2>
+      <h2 class="kit-dialog__title" dir="auto">{{ title() }}</h2>
       @if (message()) {
-        <p class="kit-dialog__text">{{ message() }}</p>
+        <p class="kit-dialog__text" dir="auto">{{ message() }}</p>
       }
       @if (items().length) {
-        <ul class="kit-dialog__list">
+        <ul class="kit-dialog__list" dir="auto">
           @for (item of items(); track $index) {
             <li>{{ item }}</li>
           }
         </ul>
       }
       <ion-button class="kit-dialog__button" shape="round" expand="block" (click)="close()">
-        {{ button() }}
+        <bdi>{{ button() }}</bdi>
       </ion-button>
     </div>
   `,
