@@ -178,6 +178,8 @@ async function legalPage({ page }: Visit, path: string): Promise<Locator> {
   await page.locator('.landing__register').click();
   await expect(page.locator('app-register')).toBeVisible();
   await navigateForward(page, path);
+  // Done sliding in once the page below is hidden; the screenshot must not catch the two mid-way.
+  await expect(page.locator('app-register')).toHaveClass(/ion-page-hidden/);
   return page.locator('app-terms .terms__back');
 }
 
