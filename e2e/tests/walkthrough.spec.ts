@@ -84,13 +84,13 @@ test.describe('walkthrough tour', () => {
     await service.clearJournal();
     await expect(page).toHaveURL(/\/walkthrough\/home$/);
     await expect(page.locator('app-walkthrough')).toHaveCount(1);
-    await expect(dataOf(home.lifted(page), 'data-demo')).resolves.toEqual(['add-profile']);
-    await expect(dataOf(home.marks(page), 'data-mark')).resolves.toEqual(['add-profile']);
+    await expect.poll(() => dataOf(home.lifted(page), 'data-demo')).toEqual(['add-profile']);
+    await expect.poll(() => dataOf(home.marks(page), 'data-mark')).toEqual(['add-profile']);
     await expect(home.marks(page).locator('.coach-mark-heading')).toHaveText('Add Profile');
 
     await home.next(page).click();
-    await expect(dataOf(home.marks(page), 'data-mark')).resolves.toEqual(['family-time']);
-    await expect(dataOf(home.lifted(page), 'data-demo')).resolves.toEqual(['family-time']);
+    await expect.poll(() => dataOf(home.marks(page), 'data-mark')).toEqual(['family-time']);
+    await expect.poll(() => dataOf(home.lifted(page), 'data-demo')).toEqual(['family-time']);
     await expect(home.marks(page).locator('.coach-mark-text')).toHaveText(
       /Grab some family time by\s*turning off all devices for\s*30 mins\./,
     );
@@ -103,13 +103,13 @@ test.describe('walkthrough tour', () => {
 
     await home.next(page).click();
     await expect(page).toHaveURL(/\/walkthrough\/walkthrough-profile$/);
-    await expect(dataOf(profile.lifted(page), 'data-demo')).resolves.toEqual(['rules-switch']);
-    await expect(dataOf(profile.marks(page), 'data-mark')).resolves.toEqual(['apply-rules']);
+    await expect.poll(() => dataOf(profile.lifted(page), 'data-demo')).toEqual(['rules-switch']);
+    await expect.poll(() => dataOf(profile.marks(page), 'data-mark')).toEqual(['apply-rules']);
     await expect(profile.next(page)).toHaveAccessibleName('Next');
 
     await profile.next(page).click();
-    await expect(dataOf(profile.marks(page), 'data-mark')).resolves.toEqual(['adding-devices']);
-    await expect(dataOf(profile.lifted(page), 'data-demo')).resolves.toEqual(['add-device']);
+    await expect.poll(() => dataOf(profile.marks(page), 'data-mark')).toEqual(['adding-devices']);
+    await expect.poll(() => dataOf(profile.lifted(page), 'data-demo')).toEqual(['add-device']);
 
     await profile.next(page).click();
     await expect(page).toHaveURL(/\/walkthrough\/report$/);
@@ -120,7 +120,7 @@ test.describe('walkthrough tour', () => {
   test('a tap on the backdrop does nothing', async ({ page, service }) => {
     await openTour(page, service, '/walkthrough');
     await page.mouse.click(30, 300);
-    await expect(dataOf(home.marks(page), 'data-mark')).resolves.toEqual(['add-profile']);
+    await expect.poll(() => dataOf(home.marks(page), 'data-mark')).toEqual(['add-profile']);
     await expect(page).toHaveURL(/\/walkthrough\/home$/);
   });
 });
@@ -203,7 +203,7 @@ test.describe('demo profile', () => {
     await openTour(page, service, '/walkthrough/walkthrough-profile');
     await expect(page.locator('app-walkthrough')).toHaveCount(0);
     await profile.next(page).click();
-    await expect(dataOf(profile.marks(page), 'data-mark')).resolves.toEqual(['adding-devices']);
+    await expect.poll(() => dataOf(profile.marks(page), 'data-mark')).toEqual(['adding-devices']);
     await profile.next(page).click();
     await expect(page).toHaveURL(/\/walkthrough\/report$/);
     await expect(report.start(page)).toBeVisible();
