@@ -44,20 +44,23 @@ describe('TranslationService', () => {
     req.flush({});
   });
 
-  it('shares the download started at boot until it is dropped, then asks again', () => {
+  it('hands the download started at boot to the routes until it is dropped; others ask anew', () => {
     const { service, http } = setup('en');
     const doc = { globals: { navbar: { FAMILY: 'Fam' } } };
     service.startEarlyDownload();
     const got: unknown[] = [];
-    service.getAppTranslations().subscribe((d) => got.push(d));
+    service.routeTranslations().subscribe((d) => got.push(d));
     const early = http.expectOne((r) => r.url.endsWith('/manapp/translations'));
     early.flush(doc);
-    service.getAppTranslations().subscribe((d) => got.push(d));
+    service.routeTranslations().subscribe((d) => got.push(d));
     http.expectNone(() => true);
     expect(got).toEqual([doc, doc]);
 
-    service.dropEarlyDownload();
+    // The overlay service's own download keeps its moment: it may replace what a page reads.
     service.getAppTranslations().subscribe();
+    http.expectOne(() => true).flush(doc);
+    service.dropEarlyDownload();
+    service.routeTranslations().subscribe();
     http.expectOne((r) => r.url.endsWith('/manapp/translations')).flush(doc);
   });
 
@@ -66,7 +69,7 @@ describe('TranslationService', () => {
     service.startEarlyDownload();
     http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
     let status: unknown;
-    service.getAppTranslations().subscribe({ error: (e: { status: number }) => (status = e.status) });
+    service.routeTranslations().subscribe({ error: (e: { status: number }) => (status = e.status) });
     http.expectNone(() => true);
     expect(status).toBe(500);
   });

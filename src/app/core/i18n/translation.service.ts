@@ -19,8 +19,7 @@ export class TranslationService {
   private readonly language: Language;
   // Documents handed out in place of a download that failed; they are never stored.
   private readonly fallbacks = new WeakSet<object>();
-  // The download started at boot, shared by whatever asks for the document until the first screen
-  // has settled.
+  // The download started at boot, shared by the routes of the first navigation.
   private early: Observable<TranslationDocument> | null = null;
 
   constructor() {
@@ -43,12 +42,21 @@ export class TranslationService {
 
   getAppTranslations(..._ignored: unknown[]): Observable<TranslationDocument> {
     this.updateProjectLanguage(this.language);
+    return this.request();
+  }
+
+  /**
+   * The document for a route being entered: the download started at boot while the first
+   * navigation runs, else a download of its own.
+   */
+  routeTranslations(): Observable<TranslationDocument> {
+    this.updateProjectLanguage(this.language);
     return this.early ?? this.request();
   }
 
   /**
    * Starts the download as the app boots, so that the first screen does not wait for its chunks
-   * before asking for its texts. `getAppTranslations` hands it out until `dropEarlyDownload`, once
+   * before asking for its texts. `routeTranslations` hands it out until `dropEarlyDownload`, once
    * the first navigation has ended.
    */
   startEarlyDownload(): void {

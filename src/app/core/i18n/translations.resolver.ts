@@ -15,7 +15,7 @@ export class TranslationsResolver implements Resolve<TranslationDocument> {
 
   resolve(): Observable<TranslationDocument> {
     return this.translations
-      .getAppTranslations()
+      .routeTranslations()
       .pipe(catchError(() => of(this.translations.fallbackDocument())));
   }
 }
