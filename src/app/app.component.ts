@@ -2,7 +2,6 @@ import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, filter, take, takeUntil } from 'rxjs';
 import { AuthService } from './core/auth/auth.service';
@@ -10,6 +9,7 @@ import { SessionEvents } from './core/auth/session-events';
 import { TranslationService } from './core/i18n/translation.service';
 import { AppLifecycle, DEVICE_LANGUAGE } from './core/platform/app-lifecycle';
 import { SplashScreen } from './core/platform/splash-screen';
+import { RootOutlet } from './core/ui/root-outlet';
 import { StatusBar } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
 import { RealtimeConnections } from './core/realtime/realtime-connections';
@@ -23,7 +23,7 @@ export const BACKGROUND_LIMIT_MS = 900000;
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, RootOutlet],
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);

@@ -2,6 +2,7 @@ import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicOutlet } from '../../../core/ui/root-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -50,7 +51,9 @@ export class BackButtonComponent {
   readonly defaultHref = input<string>();
   readonly pressed = output<void>();
 
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  // The page's outlet: Ionic's inside a page (tabs, step frames), else the app's root outlet.
+  private readonly outlet =
+    inject(IonRouterOutlet, { optional: true }) ?? inject(IonicOutlet, { optional: true });
   private readonly nav = inject(NavController);
 
   constructor() {
