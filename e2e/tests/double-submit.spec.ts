@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, NOT_SET_UP, type ServiceControl } from '../support/control';
 import { WAITING_DEVICE, startWizard } from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
+import { fillNewProfile } from '../support/new-profile';
 
 /**
  * Every form sends one request per submission while it runs: a second Enter or a second tap,
@@ -190,26 +191,7 @@ const FORMS: Record<string, Form> = {
     async open(page, service) {
       await signedIn(page, service);
       await page.goto('/account/family/new-profile');
-      const age = page.locator('ion-item.new-profile__age');
-      await expect(age).not.toHaveAttribute('aria-disabled', 'true');
-      await page.locator('ion-input.new-profile__name input').fill('Ana');
-      await age.click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio', { name: '5 - 8 years' }).click();
-      await alert.getByRole('button', { name: 'Save' }).click();
-      await expect(alert).toBeHidden();
-      for (const [row, hour] of [
-        ['.new-profile__bedtime-start', '21'],
-        ['.new-profile__bedtime-end', '7'],
-      ]) {
-        await page.locator(row).click();
-        const picker = page.locator('ion-modal.new-profile__picker .time-picker');
-        await picker.locator('.time-picker__hours').getByRole('radio', { name: hour, exact: true }).click();
-        await picker.getByRole('button', { name: 'Save' }).click();
-        await expect(picker).toBeHidden();
-      }
-      await page.locator('.new-profile__color-row').click();
-      await page.locator('.new-profile__swatch').first().click();
+      await fillNewProfile(page, 'Ana');
     },
     field: (page) => page.locator('ion-input.new-profile__name input'),
     submit: (page) => page.locator('ion-button.new-profile__save-another'),

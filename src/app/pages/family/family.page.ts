@@ -53,7 +53,7 @@ import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { UiService } from '../../core/ui/ui.service';
-import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../shared/box-upgrade';
+import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../shared/box-upgrade';
 import { cardColour } from '../../shared/card-colour';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
@@ -254,13 +254,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.loadBoxStatus();
     this.noWifi.set(this.vendor.noWifi());
 
-    this.state
-      .getBoxUpgradeStatus()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (upgrading) => this.boxUpgrading.set(upgrading === true),
-        error: () => this.boxUpgrading.set(false),
-      });
+    followBoxUpgrade(this.state, this.destroyRef, this.boxUpgrading);
   }
 
   ionViewWillEnter(): void {
@@ -627,10 +621,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
             this.downtimeRefused();
             return;
           }
-          this.__downtime.set({ ...record, end: utcToLocalDateTime(record.end) });
-          this.setDowntimeStatus(record.status);
-          this.__downtimeToggling.set(false);
-          this.syncToggle();
+          this.settleDowntime({ ...record, end: utcToLocalDateTime(record.end) });
           this.socket.emitUpdateConfigurationWithAccount(told);
           this.reloadAfterDowntime();
         },
@@ -650,10 +641,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
             this.downtimeRefused();
             return;
           }
-          this.__downtime.set(record);
-          this.setDowntimeStatus(record.status);
-          this.__downtimeToggling.set(false);
-          this.syncToggle();
+          this.settleDowntime(record);
           this.socket.emitUpdateConfigurationWithAccount(this.account());
         },
         error: (error: unknown) => this.downtimeFailed(error, before),
@@ -679,16 +667,21 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
             this.downtimeRefused();
             return;
           }
-          this.__downtime.set({ ...record, end: utcToLocalDateTime(record.end) });
-          this.setDowntimeStatus(record.status);
-          this.__downtimeToggling.set(false);
-          this.syncToggle();
+          this.settleDowntime({ ...record, end: utcToLocalDateTime(record.end) });
           if (record.status !== before) {
             this.socket.emitUpdateConfigurationWithAccount(this.account());
           }
         },
         error: () => this.downtimeRefused(),
       });
+  }
+
+  /** The service's Family Time record becomes the page's; the switch stops waiting and shows it. */
+  private settleDowntime(shown: Downtime): void {
+    this.__downtime.set(shown);
+    this.setDowntimeStatus(shown.status);
+    this.__downtimeToggling.set(false);
+    this.syncToggle();
   }
 
   /** The switch goes back to what the page last knew; nothing is said. */

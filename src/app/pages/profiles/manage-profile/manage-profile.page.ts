@@ -29,7 +29,7 @@ import { ProfileStateService } from '../../../core/state/profile-state.service';
 import { LocationMap, StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
+import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../../shared/box-upgrade';
 import { cardColour } from '../../../shared/card-colour';
 import { getDeviceStatus } from '../device-status';
 import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
@@ -116,13 +116,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   ngOnInit(): void {
     this.__loadTranslations();
     this.locationSubscription = this.state.getLocationNotifier().subscribe((map) => (this.locationMap = map));
-    this.state
-      .getBoxUpgradeStatus()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (upgrading) => this.boxUpgrading.set(upgrading === true),
-        error: () => this.boxUpgrading.set(false),
-      });
+    followBoxUpgrade(this.state, this.destroyRef, this.boxUpgrading);
   }
 
   ionViewWillEnter(): void {

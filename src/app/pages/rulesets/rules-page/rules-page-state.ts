@@ -23,6 +23,7 @@ import { IatConverterService } from '../../../core/time/iat-converter.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { listReply } from '../../../core/models/replies';
 import { domainsReply } from './rules-replies';
+import { followBoxUpgrade } from '../../../shared/box-upgrade';
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
 export interface RefreshEvent {
@@ -104,13 +105,7 @@ export class RulesPageState {
     this._loadMobileApps();
     this._loadMobileMdmApps();
 
-    this.state
-      .getBoxUpgradeStatus()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (upgrading) => this.boxUpgrading.set(upgrading === true),
-        error: () => this.boxUpgrading.set(false),
-      });
+    followBoxUpgrade(this.state, this.destroyRef, this.boxUpgrading);
 
     let first = true;
     this.state
