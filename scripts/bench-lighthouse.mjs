@@ -14,6 +14,7 @@ import {
   cleanBuild,
   log,
   median,
+  SERVING,
   serveStatic,
   startService,
   table,
@@ -129,6 +130,7 @@ for (const [name, label] of [
 log(
   `\nLighthouse ${execFileSync(join(ROOT, 'node_modules', '.bin', 'lighthouse'), ['--version'], { encoding: 'utf8' }).trim()}, mobile default preset, median of ${RUNS}`,
 );
+log(SERVING);
 table(rows);
 log('\nJSON:');
 log(JSON.stringify({ runs: RUNS, median: med, all: runs }));

@@ -15,6 +15,7 @@ import {
   launchBrowser,
   log,
   median,
+  SERVING,
   serveStatic,
   startService,
   table,
@@ -279,6 +280,7 @@ shell?.remove();
 log(
   `\nbenchmark (phone ${PHONE.width}×${PHONE.height}, CPU ×${THROTTLE} unless marked, cold cache, median of ${RUNS} after a warm-up; kB = 1024 bytes)`,
 );
+log(`${SERVING}; script sizes are gzip -9 of each file, as before`);
 table([['figure', 'value', 'target', ''], ...rows]);
 log(`\nlazy chunks, sizes read from the output files (${lazy.length} files, the 30 largest; raw / gzip):`);
 for (const chunk of lazy.slice(0, 30))

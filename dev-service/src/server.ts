@@ -2,7 +2,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Server as IoServer } from 'socket.io';
 import { ANALYTICS_ROOT, API_ROOT } from './config';
@@ -10,6 +10,7 @@ import { requireApiKey, type ServiceContext } from './context';
 import { Faults } from './faults';
 import { Journal } from './journal';
 import { refreshLastSeen } from './phones';
+import { APP_ROUTES, staticApp } from './static-app';
 import { Db, SEED_DIR, registerSeedModules } from './store';
 import { WEBMAP_ROOT, noSniff, webmapRouter } from './webmap';
 
@@ -127,13 +128,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // Pictures the service hosts for the app, such as the installation code of the Android guide.
   app.use('/media', express.static(join(import.meta.dirname, '..', 'media'), { fallthrough: false }));
 
+  let files: ReturnType<typeof staticApp> | undefined;
   if (options.staticDir && existsSync(options.staticDir)) {
-    const staticDir = resolve(options.staticDir);
-    app.use(express.static(staticDir, { index: 'index.html' }));
     // Deep links are app routes: answer them with the app.
-    app.get(/^\/(?!api\/|analytics\/|socket\.io\/|__control\/|media\/|webmap\/).*/, (_req, res) => {
-      res.sendFile(join(staticDir, 'index.html'));
-    });
+    files = staticApp(options.staticDir, { appRoutes: APP_ROUTES });
+    app.use(files);
   }
 
   const host = options.host ?? '127.0.0.1';
@@ -141,6 +140,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   ownHost = `${host}:${port}`;
+  // A host has its compressed copies ready before the first visitor.
+  void files?.warm().catch(() => undefined);
   if (!options.quiet) {
     console.log(`stand-in service on ${url} (seed ${db.seedName}${options.testMode ? ', test mode' : ''})`);
   }

@@ -1,11 +1,11 @@
 // What the benchmark and the Lighthouse run share: the clean production build, the blank Ionic tabs
-// starter built in a temporary folder, the stand-in and a static server, and the browser.
+// starter built in a temporary folder, the stand-in and the same static host for the starter, and
+// the browser.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
@@ -45,84 +45,64 @@ export function buildShell() {
   return { browser, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-/** A static server on 127.0.0.1 that answers unknown paths with index.html, as a phone app's shell does. */
+/**
+ * The blank starter on the loopback, served by the stand-in's own static host (the same code that
+ * serves our build: brotli or gzip, long caching of hashed names, index.html for unknown paths), so
+ * that both apps reach the browser alike.
+ */
 export function serveStatic(folder) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^([/\\])+/,
-      '',
-    );
-    let file = join(folder, path);
-    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(folder, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
-        stop: () => new Promise((done) => server.close(done)),
-      }),
-    ),
-  );
+  return spawnServer(
+    [join(ROOT, 'dev-service', 'src', 'serve-folder.ts'), '--static', folder],
+    /static host on (http:\/\/\S+)/,
+  ).then(({ url, stop }) => ({ url, stop }));
 }
 
-/** The stand-in in test mode, serving the production build. */
-export function startService() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(ROOT, 'dev-service', 'src', 'main.ts'),
-      '--port',
-      '0',
-      '--test',
-      '--static',
-      BROWSER,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+/** How both apps are served, for the benchmarks' headings. */
+export const SERVING =
+  "both apps served by the stand-in's static host: brotli/gzip, hashed names cached immutable, index.html no-cache";
+
+function spawnServer(args, ready) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /stand-in service on (http:\/\/\S+)/.exec(output);
+      const match = ready.exec(output);
       if (match) {
-        const url = match[1];
         resolve({
-          url,
+          url: match[1],
           stop: () => new Promise((done) => (child.once('exit', done), child.kill())),
-          control: (path, body) =>
-            fetch(`${url}/__control${path}`, {
-              method: 'POST',
-              headers: { 'content-type': 'application/json', 'x-control': '1' },
-              body: JSON.stringify(body),
-            }).then((reply) => {
-              if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
-              return reply;
-            }),
-          state: () =>
-            fetch(`${url}/__control/state`, { headers: { 'x-control': '1' } }).then((r) => r.json()),
         });
       }
     });
     child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}\n${output}`)));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}\n${output}`)));
   });
+}
+
+/** The stand-in in test mode, serving the production build. */
+export async function startService() {
+  const { url, stop } = await spawnServer(
+    [join(ROOT, 'dev-service', 'src', 'main.ts'), '--port', '0', '--test', '--static', BROWSER],
+    /stand-in service on (http:\/\/\S+)/,
+  );
+  return {
+    url,
+    stop,
+    control: (path, body) =>
+      fetch(`${url}/__control${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-control': '1' },
+        body: JSON.stringify(body),
+      }).then((reply) => {
+        if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
+        return reply;
+      }),
+    state: () => fetch(`${url}/__control/state`, { headers: { 'x-control': '1' } }).then((r) => r.json()),
+  };
 }
 
 /** Debian's Chromium (the one the browser tests use), or `CHROMIUM_PATH`. */
