@@ -91,6 +91,11 @@ export const DEFAULT_STRINGS = {
       loaders: {
         DELETE_LOADER: 'Deleting Ruleset...',
       },
+      alerts: {
+        SAVED_NOT_CHANGES:
+          'The access time was saved, but not your changes since. Open it again to change it further.',
+        NOT_LOADED: 'The access time could not be loaded. Go back and open it again.',
+      },
     },
     onboarding: {
       static: {

@@ -1,5 +1,15 @@
-import { Account, Profile } from './records';
-import { cleanListReply, cleanReply, listReply, readAccount, readProfile, recordsOf } from './replies';
+import { Account, AccessTime, Profile, TopApp } from './records';
+import {
+  cleanListReply,
+  cleanReply,
+  listReply,
+  readAccessTime,
+  readAccount,
+  readProfile,
+  readTopApp,
+  recordsOf,
+  timeSlotsOf,
+} from './replies';
 
 describe('lists from the service', () => {
   const lily = { id: 1, name: 'Lily' };
@@ -80,5 +90,67 @@ describe('lists from the service', () => {
   it('cleanListReply keeps the record entries of a list payload, each cleaned', () => {
     const reply = { data: [null, { id: 1, name: 'L', iat: [null] }] } as never;
     expect(cleanListReply<Profile>(readProfile)(reply)).toEqual({ data: [{ id: 1, name: 'L', iat: [] }] });
+  });
+});
+
+describe('nested lists of replies', () => {
+  const slot = { start: '05:00:00', end: '17:30:00' };
+
+  it.each([
+    ['null', [null, slot], [slot]],
+    ['a number', [3, slot], [slot]],
+    ['a text', ['05:00', slot], [slot]],
+    ['a list', [[slot], slot], [slot]],
+    ['a record without start', [{ end: '06:00:00' }, slot], [slot]],
+    ['a record with a start that is no text', [{ start: 5, end: '06:00:00' }, slot], [slot]],
+    ['no list at all', { start: '05:00:00', end: '06:00:00' }, []],
+  ])('a slot list holding %s keeps the slots only', (_case, times, kept) => {
+    expect(timeSlotsOf(times)).toEqual(kept);
+  });
+
+  it('cleans an access time down to its stored local picture', () => {
+    const part = { slot: { start: '06:00:00', end: '07:00:00' } };
+    const iat = readAccessTime({
+      name: 'School',
+      days: [null, 'monday', 7],
+      times: [null, slot, { start: '01:00:00' }],
+      days_times_without_conversion: {
+        assistantSlots: [null, { current: part }, { current: null }, { additional: { slot: { end: 'x' } } }],
+        assistantDays: { current: ['monday', null], additional: 'sunday' },
+      },
+    } as unknown as AccessTime);
+    expect(iat).toEqual({
+      name: 'School',
+      days: ['monday'],
+      times: [slot],
+      days_times_without_conversion: {
+        assistantSlots: [{ current: part }],
+        assistantDays: { current: ['monday'], additional: [] },
+      },
+    });
+    expect(
+      readAccessTime({ name: 'x', days: [], times: [], days_times_without_conversion: 3 } as never),
+    ).toEqual({ name: 'x', days: [], times: [], days_times_without_conversion: null });
+  });
+
+  it.each([
+    [
+      'a record',
+      { name: '', days: ['monday'], times: [null, slot] },
+      { name: '', days: ['monday'], times: [slot] },
+    ],
+    ['a text', 'x', null],
+    ['a list', [slot], null],
+    ['absent', undefined, null],
+  ])('a top app whose access time is %s', (_case, iat, read) => {
+    expect(readTopApp({ id: 15, name: 'YouTube', allow: true, iat } as unknown as TopApp).iat).toEqual(read);
+  });
+
+  it('reads the slots of every access time of every profile of an account', () => {
+    const account = {
+      id: 10,
+      profiles: [{ id: 1, iat: [null, { name: 'n', days: 'x', times: [null, 1, slot, { end: 'x' }] }] }],
+    } as unknown as Account;
+    expect(readAccount(account).profiles[0].iat).toEqual([{ name: 'n', days: [], times: [slot] }]);
   });
 });

@@ -1,4 +1,13 @@
-import { Account, AccessTime, ApiResponse, GuestLists, Profile, isRecord } from './records';
+import {
+  Account,
+  AccessTime,
+  ApiResponse,
+  GuestLists,
+  Profile,
+  TimeRange,
+  TopApp,
+  isRecord,
+} from './records';
 
 /**
  * The records of a list from the service. An entry that is not a record (null, a number, a text)
@@ -18,14 +27,51 @@ export function listReply<T extends object>(
   return Array.isArray(data) ? recordsOf<T>(data).filter(keep) : null;
 }
 
-/** An access time whose slots are records. */
+/** The slots of a list that have a text `start` and `end`; every other entry is dropped. */
+export function timeSlotsOf(value: unknown): TimeRange[] {
+  return recordsOf<TimeRange>(value).filter(
+    (slot) => typeof slot.start === 'string' && typeof slot.end === 'string',
+  );
+}
+
+/** A part of a stored local slot: absent, or a record whose `slot` has a text start and end. */
+function isSlotPart(part: unknown): boolean {
+  return part === undefined || (isRecord(part) && timeSlotsOf([part['slot']]).length === 1);
+}
+
+/** The texts of a list; anything else is dropped. */
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/**
+ * An access time whose days are texts and whose slots have a text start and end, also in the
+ * local picture the app stored beside it; changed in place.
+ */
 export function readAccessTime<T extends AccessTime>(iat: T): T {
-  iat.times = recordsOf(iat.times);
-  if (!Array.isArray(iat.days)) {
-    iat.days = [];
+  iat.times = timeSlotsOf(iat.times);
+  iat.days = textsOf(iat.days);
+  const picture: unknown = iat.days_times_without_conversion;
+  if (isRecord(picture)) {
+    picture['assistantSlots'] = recordsOf<Record<string, unknown>>(picture['assistantSlots']).filter(
+      (entry) => isSlotPart(entry['current']) && isSlotPart(entry['additional']),
+    );
+    const days: Record<string, unknown> = isRecord(picture['assistantDays']) ? picture['assistantDays'] : {};
+    picture['assistantDays'] = {
+      ...days,
+      current: textsOf(days['current']),
+      additional: textsOf(days['additional']),
+    };
+  } else if (picture !== undefined) {
+    iat.days_times_without_conversion = null;
   }
-  iat.days = iat.days.filter((day): day is string => typeof day === 'string');
   return iat;
+}
+
+/** A top app whose access time is a cleaned record, or null. */
+export function readTopApp<T extends TopApp>(app: T): T {
+  app.iat = isRecord(app.iat) ? readAccessTime(app.iat) : null;
+  return app;
 }
 
 /**

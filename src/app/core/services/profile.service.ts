@@ -12,10 +12,11 @@ import {
   ProfileSettings,
   TopApp,
 } from '../models/records';
-import { cleanListReply, cleanReply, readAccessTime, readProfile } from '../models/replies';
+import { cleanListReply, cleanReply, readAccessTime, readProfile, readTopApp } from '../models/replies';
 
 const cleanProfile = map(cleanReply<Profile>(readProfile));
 const cleanProfiles = map(cleanListReply<Profile>(readProfile));
+const cleanTopApps = map(cleanListReply<TopApp>(readTopApp));
 
 export const PROFILE_ID_REQUIRED = 'Please supply a profile Id';
 export const PROFILE_TOPAPP_ID_REQUIRED = 'Please supply a profile topapp Id';
@@ -82,7 +83,9 @@ export class ProfileService {
   }
 
   getTopApps(profileId: number): Observable<ApiResponse<TopApp[]>> {
-    return this.http.get<ApiResponse<TopApp[]>>(this.profileUrl(profileId, 'topapps'), this.options);
+    return this.http
+      .get<ApiResponse<TopApp[]>>(this.profileUrl(profileId, 'topapps'), this.options)
+      .pipe(cleanTopApps);
   }
 
   updateTopApps(
@@ -92,7 +95,7 @@ export class ProfileService {
   ): Observable<ApiResponse<TopApp[]>> {
     const url = this.profileUrl(profileId, 'topapps');
     const body = { apps: apps.map(({ id, allow }) => ({ id, allow })), send_notification: notify };
-    return this.http.put<ApiResponse<TopApp[]>>(url, body, this.options);
+    return this.http.put<ApiResponse<TopApp[]>>(url, body, this.options).pipe(cleanTopApps);
   }
 
   /** Marks the caller's object with `send_notification` and sends that very object. */

@@ -13,9 +13,11 @@ import {
   AccessTimeSaver,
   EditedAccessTime,
   REFETCH_ERROR,
+  NOT_LOADED,
   REOPEN_NOTE,
   SAVE_ERROR,
 } from './access-time-saver';
+import { HttpErrorResponse } from '@angular/common/http';
 
 const TEXTS = { iat: null, profile: null };
 const CONVERTED = {
@@ -39,7 +41,7 @@ describe('AccessTimeSaver', () => {
     replies = {
       getProfileById: () =>
         of({ data: { id: 81, name: 'Anna', iat: [{ id: 31, name: 'School', days: [], times: [] }] } }),
-      getTopApps: () => of({ data: [{ id: 15, name: 'YouTube', allow: true, iat: 'x' }] }),
+      getTopApps: () => of({ data: [{ id: 15, name: 'YouTube', allow: true, iat: null }] }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -138,7 +140,7 @@ describe('AccessTimeSaver', () => {
     expect(log[1]).toBe(`update 81 ${JSON.stringify({ ...BODY, send_notification: false })} 31`);
   });
 
-  it('a top app: its id first, then the top apps again; their bad access time becomes none', async () => {
+  it('a top app: its id first, then the top apps again', async () => {
     const app = { id: 15, name: 'YouTube', allow: true, iat: null, profile_topapp_id: 402 };
     await saver.save(edit({ activeApp: app }), TEXTS);
     expect(log).toEqual([
@@ -217,6 +219,159 @@ describe('AccessTimeSaver', () => {
     await saver.delete(edited, TEXTS);
     expect(log).toEqual(['overlay "Deleting Ruleset..."', 'closed', 'alert "Cannot delete ruleset.."']);
   });
+});
+
+describe('AccessTimeSaver: what is not held, and lost replies', () => {
+  let log: string[];
+  let replies: Record<string, () => Observable<unknown>>;
+  let saver: AccessTimeSaver;
+  const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+  const refused = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+  const profileWith =
+    (...iats: { id: number; name: string }[]) =>
+    () =>
+      of({ data: { id: 81, name: 'Anna', iat: iats.map((iat) => ({ ...iat, days: [], times: [] })) } });
+
+  beforeEach(() => {
+    log = [];
+    replies = {};
+    const answer = (key: string, ...args: unknown[]) => {
+      log.push([key, ...args.map((arg) => JSON.stringify(arg))].join(' '));
+      return (replies[key] ?? (() => of({ data: null })))();
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        AccessTimeSaver,
+        {
+          provide: RulesService,
+          useValue: {
+            addRuleset: (id: number) => answer('add', id),
+            updateIAT: (id: number, _body: object, iatId: number) => answer('update', id, iatId),
+          },
+        },
+        {
+          provide: ProfileService,
+          useValue: {
+            removeTopAppIAT: (id: number) => answer('removeTopApp', id),
+            deleteProfileAccessTimes: (id: number, iatId: number) => answer('delete', id, iatId),
+            getProfileById: (id: number) => answer('getProfileById', id),
+            getTopApps: (id: number) => answer('getTopApps', id),
+          },
+        },
+        {
+          provide: IatConverterService,
+          useValue: {
+            convertTimeFromLocalToUtc: () => CONVERTED,
+            convertIATFromUtcToLocal: (iats: AccessTime[]) => iats,
+            convertTimeFromUtcToLocal: (apps: TopApp[]) => apps,
+          },
+        },
+        {
+          provide: StateService,
+          useValue: {
+            setActiveProfile: (profile: Profile) => log.push(`publish ${profile.iat.map((iat) => iat.id)}`),
+            setCurrentTopApps: () => log.push('publish apps'),
+          },
+        },
+        { provide: ProfileStateService, useValue: { currentProfile: { id: 81, mobiles: [] } } },
+        { provide: SocketUpdaterService, useValue: { emitUpdateConfiguration: () => log.push('emit') } },
+        { provide: NavController, useValue: { navigateBack: async () => log.push('back') } },
+        {
+          provide: UiService,
+          useValue: {
+            presentLoading: async () => undefined,
+            dismissLoading: async () => undefined,
+            presentAlert: async (message: string) => log.push(`alert "${message}"`),
+          },
+        },
+      ],
+    });
+    saver = TestBed.inject(AccessTimeSaver);
+  });
+
+  const edit = (changes: Partial<EditedAccessTime> = {}): EditedAccessTime => ({
+    profileId: 81,
+    accessTime: { name: '', days: [], times: [] },
+    activeApp: null,
+    isUpdate: 0,
+    name: 'Once',
+    days: ['monday'],
+    slots: [{ start: '08:00', end: '15:00' }],
+    ...changes,
+  });
+
+  it('a change with no access time held sends nothing and says it could not be loaded', async () => {
+    await saver.save(edit({ isUpdate: 1 }), TEXTS);
+    expect(log).toEqual([`alert "${NOT_LOADED}"`]);
+  });
+
+  it.each([
+    [
+      'made: the new one of the typed name',
+      lost,
+      profileWith({ id: 31, name: 'School' }, { id: 90, name: 'Once' }),
+      ['publish 31,90', 'back', 'emit'],
+    ],
+    ['not made', lost, profileWith({ id: 31, name: 'School' }), [`alert "${SAVE_ERROR}"`]],
+    [
+      'of the name, but there at opening',
+      lost,
+      profileWith({ id: 31, name: 'Once' }),
+      [`alert "${SAVE_ERROR}"`],
+    ],
+    ['the truth cannot be read', lost, refused, [`alert "${SAVE_ERROR}"`]],
+    ['a refusal: not read again', refused, profileWith({ id: 90, name: 'Once' }), [`alert "${SAVE_ERROR}"`]],
+  ])('a create whose reply failed (%s)', async (_case, create, profile, said) => {
+    saver.knowExisting(new Set([31]));
+    replies['add'] = create;
+    replies['getProfileById'] = profile;
+    await saver.save(edit(), TEXTS);
+    expect(log.filter((line) => !/^(add|getProfileById)/.test(line))).toEqual(said);
+    expect(log.some((line) => line.startsWith('getProfileById'))).toBe(create === lost);
+  });
+
+  it('after a lost create found made, a second save changes that one', async () => {
+    saver.knowExisting(new Set([31]));
+    replies['add'] = lost;
+    replies['getProfileById'] = profileWith({ id: 31, name: 'School' }, { id: 90, name: 'Once' });
+    await saver.save(edit(), TEXTS);
+    log = [];
+    await saver.save(edit(), TEXTS);
+    expect(log[0]).toBe('update 81 90');
+  });
+
+  it.each([
+    ['gone', profileWith({ id: 31, name: 'School' }), ['publish 31', 'back', 'emit']],
+    [
+      'still there',
+      profileWith({ id: 31, name: 'School' }, { id: 32, name: 'Once' }),
+      ['alert "Cannot delete ruleset.."'],
+    ],
+    ['unreadable', refused, ['alert "Cannot delete ruleset.."']],
+  ])('a removal whose reply was lost, the access time %s', async (_case, profile, said) => {
+    replies['delete'] = lost;
+    replies['getProfileById'] = profile;
+    await saver.delete(edit({ accessTime: { id: 32, name: 'Once', days: [], times: [] } }), TEXTS);
+    expect(log.filter((line) => !/^(delete|getProfileById)/.test(line))).toEqual(said);
+  });
+
+  it.each([
+    ['gone', [{ id: 15, name: 'YouTube', allow: true, iat: null }], ['publish apps', 'back', 'emit']],
+    [
+      'still there',
+      [{ id: 15, name: 'YouTube', allow: true, iat: { name: '', days: [], times: [] } }],
+      ['alert "Cannot delete ruleset.."'],
+    ],
+  ])(
+    "a top app's access time removal whose reply was lost, the access time %s",
+    async (_case, apps, said) => {
+      replies['removeTopApp'] = lost;
+      replies['getTopApps'] = () => of({ data: apps });
+      const app = { id: 15, name: 'YouTube', allow: true, iat: null, profile_topapp_id: 402 };
+      await saver.delete(edit({ activeApp: app }), TEXTS);
+      expect(log.filter((line) => !/^(removeTopApp|getTopApps)/.test(line))).toEqual(said);
+    },
+  );
 });
 
 describe('RulesService', () => {

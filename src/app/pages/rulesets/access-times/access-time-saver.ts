@@ -2,10 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
+import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { AccessTime, Profile, TimeRange, TopApp, isRecord } from '../../../core/models/records';
-import { listReply } from '../../../core/models/replies';
+import { isLostReply } from '../../../core/http/lost-reply';
+import { listReply, recordsOf } from '../../../core/models/replies';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { ProfileStateService } from '../../../core/state/profile-state.service';
@@ -34,16 +36,28 @@ export interface SaverTexts {
 export const SAVE_ERROR = 'CAnnot save ruleset..';
 export const REFETCH_ERROR = 'Could not apply the access time please try again!';
 export const DELETE_ERROR = 'Cannot delete ruleset..';
-export const REOPEN_NOTE =
-  'The access time was saved, but not your changes since. Open it again to change it further.';
+export const REOPEN_NOTE = DEFAULT_STRINGS.screens.iat.alerts.SAVED_NOT_CHANGES;
+export const NOT_LOADED = DEFAULT_STRINGS.screens.iat.alerts.NOT_LOADED;
 
 /** The request's reply, or null when it failed, also when it could not even be built. */
 async function outcome<T>(send: () => Observable<T>): Promise<{ reply: T } | null> {
+  const result = await attempt(send);
+  return 'reply' in result ? result : null;
+}
+
+/** The request's reply, or what it failed with. */
+async function attempt<T>(send: () => Observable<T>): Promise<{ reply: T } | { error: unknown }> {
   try {
     return { reply: await firstValueFrom(send()) };
-  } catch {
-    return null;
+  } catch (error) {
+    return { error };
   }
+}
+
+/** The ids of a profile's access times. */
+export function accessTimeIds(profile: unknown): Set<number> {
+  const iats = isRecord(profile) ? recordsOf<AccessTime>(profile['iat']) : [];
+  return new Set(iats.filter((iat) => isPositiveId(iat.id)).map((iat) => Number(iat.id)));
 }
 
 /**
@@ -64,6 +78,13 @@ export class AccessTimeSaver {
 
   /** Set once a create went through: the new access time's id, or null when its reply had none. */
   private created: { id: number | null } | null = null;
+  /** The ids of the profile's access times when the editor opened; null while unknown. */
+  private existing: Set<number> | null = null;
+
+  /** What a lost create reply is judged against: an access time that was not there then is new. */
+  knowExisting(ids: Set<number>): void {
+    this.existing = ids;
+  }
 
   async save(edit: EditedAccessTime, texts: SaverTexts): Promise<void> {
     const converted = this.converter.convertTimeFromLocalToUtc(edit.days, edit.slots);
@@ -91,40 +112,77 @@ export class AccessTimeSaver {
     if (this.created && this.created.id === null) {
       // Saved already, but the service did not say under which id: only the refetch can be repeated.
       if (await this.refetchProfile(edit, texts)) {
-        void this.ui.presentAlert(REOPEN_NOTE);
+        void this.ui.presentAlert(this.reopenNote(texts));
       }
+      return;
+    }
+    if (!this.created && edit.isUpdate === 1 && !isPositiveId(edit.accessTime.id)) {
+      // Nothing is held to change, and a change must never create one.
+      void this.ui.presentAlert(pickText(texts.iat, 'alerts.NOT_LOADED', NOT_LOADED));
       return;
     }
     await this.ui.presentLoading(pickText(texts.iat, 'loaders.SAVE_LOADER', 'Saving rulesets...'));
     const body: AccessTimeBody = { ...fields };
     const updateId = this.created ? this.created.id : edit.isUpdate === 1 ? edit.accessTime.id : undefined;
-    const done =
+    const result =
       updateId !== undefined
-        ? await outcome(() => this.rules.updateIAT(edit.profileId as number, body, updateId as number, false))
-        : await outcome(() => this.rules.addRuleset(edit.profileId, body));
-    if (done && updateId === undefined) {
-      const data = isRecord(done.reply) ? done.reply.data : null;
+        ? await attempt(() => this.rules.updateIAT(edit.profileId as number, body, updateId as number, false))
+        : await attempt(() => this.rules.addRuleset(edit.profileId, body));
+    if ('reply' in result && updateId === undefined) {
+      const data = isRecord(result.reply) ? result.reply.data : null;
       this.created = { id: isRecord(data) && isPositiveId(data['id']) ? Number(data['id']) : null };
     }
     await this.ui.dismissLoading();
-    if (done) {
+    if ('reply' in result) {
       await this.refetchProfile(edit, texts);
+    } else if (updateId === undefined && isLostReply(result.error)) {
+      await this.settleLostCreate(edit, texts);
     } else {
       void this.ui.presentAlert(SAVE_ERROR);
     }
+  }
+
+  /**
+   * The create may have gone through: the profile is read, and an access time of the typed name
+   * that was not there when the editor opened counts as the one created.
+   */
+  private async settleLostCreate(edit: EditedAccessTime, texts: SaverTexts): Promise<void> {
+    const known = this.existing;
+    const profile = known ? await this.readProfile(edit, texts) : null;
+    const made = recordsOf<AccessTime>(profile?.iat).find(
+      (iat) => iat.name === edit.name && isPositiveId(iat.id) && !known?.has(Number(iat.id)),
+    );
+    if (!profile || !made) {
+      void this.ui.presentAlert(SAVE_ERROR);
+      return;
+    }
+    this.created = { id: Number(made.id) };
+    this.showProfile(edit, profile);
   }
 
   /** No question asked. */
   async delete(edit: EditedAccessTime, texts: SaverTexts): Promise<void> {
     await this.ui.presentLoading(pickText(texts.iat, 'loaders.DELETE_LOADER', 'Deleting Ruleset...'));
     const app = edit.activeApp;
-    const done = app
-      ? await outcome(() => this.profiles.removeTopAppIAT(app.profile_topapp_id as number))
-      : await outcome(() =>
+    const result = app
+      ? await attempt(() => this.profiles.removeTopAppIAT(app.profile_topapp_id as number))
+      : await attempt(() =>
           this.profiles.deleteProfileAccessTimes(edit.profileId as number, edit.accessTime.id as number),
         );
+    const done = 'reply' in result;
     await this.ui.dismissLoading();
-    if (!done) {
+    if ('error' in result && isLostReply(result.error)) {
+      // The removal may have gone through: it is done when the access time is gone.
+      if (app) {
+        await this.refetchTopApps(
+          edit,
+          texts,
+          (apps) => !apps.some((entry) => entry.id === app.id && entry.iat),
+        );
+      } else {
+        await this.settleLostDelete(edit, texts);
+      }
+    } else if (!done) {
       void this.ui.presentAlert(pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR));
     } else if (app) {
       await this.refetchTopApps(edit, texts);
@@ -133,37 +191,67 @@ export class AccessTimeSaver {
     }
   }
 
+  /** A removal whose reply was lost is done when the access time is gone from the profile. */
+  private async settleLostDelete(edit: EditedAccessTime, texts: SaverTexts): Promise<void> {
+    const profile = await this.readProfile(edit, texts);
+    if (profile && !accessTimeIds(profile).has(Number(edit.accessTime.id))) {
+      this.showProfile(edit, profile);
+    } else {
+      void this.ui.presentAlert(pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR));
+    }
+  }
+
   /** True when the profile came back and the page went back to the rules. */
   private async refetchProfile(edit: EditedAccessTime, texts: SaverTexts): Promise<boolean> {
+    const profile = await this.readProfile(edit, texts);
+    if (!profile) {
+      void this.ui.presentAlert(pickText(texts.iat, 'validators.SAVE_ERROR', REFETCH_ERROR));
+      return false;
+    }
+    this.showProfile(edit, profile);
+    return true;
+  }
+
+  /** The profile under the update overlay, or null when it could not be had. */
+  private async readProfile(edit: EditedAccessTime, texts: SaverTexts): Promise<Profile | null> {
     await this.ui.presentLoading(this.updateLoader(texts));
     const done = await outcome(() => this.profiles.getProfileById(edit.profileId as number));
     const profile = done && isRecord(done.reply) ? done.reply.data : null;
     await this.ui.dismissLoading();
-    if (!isRecord(profile)) {
-      void this.ui.presentAlert(pickText(texts.iat, 'validators.SAVE_ERROR', REFETCH_ERROR));
-      return false;
-    }
-    const fetched = profile as Profile;
+    return isRecord(profile) ? (profile as Profile) : null;
+  }
+
+  /** Publishes the fetched profile, goes back to the rules and tells the phones. */
+  private showProfile(edit: EditedAccessTime, fetched: Profile): void {
     fetched.iat = this.converter.convertIATFromUtcToLocal(listReply<AccessTime>(fetched.iat) ?? []);
     this.state.setActiveProfile(fetched);
     this.backToRules(edit);
     this.socket.emitUpdateConfiguration(this.profileState.currentProfile);
-    return true;
   }
 
-  /** A failure only closes the overlay. */
-  private async refetchTopApps(edit: EditedAccessTime, texts: SaverTexts): Promise<void> {
+  private reopenNote(texts: SaverTexts): string {
+    return pickText(texts.iat, 'alerts.SAVED_NOT_CHANGES', REOPEN_NOTE);
+  }
+
+  /**
+   * A failure only closes the overlay. After a lost removal reply, `removed` tells from the list
+   * whether the removal went through; when it did not, the page says the delete failed.
+   */
+  private async refetchTopApps(
+    edit: EditedAccessTime,
+    texts: SaverTexts,
+    removed?: (apps: TopApp[]) => boolean,
+  ): Promise<void> {
     await this.ui.presentLoading(this.updateLoader(texts));
     const done = await outcome(() => this.profiles.getTopApps(edit.profileId as number));
     const apps = done && isRecord(done.reply) ? listReply<TopApp>(done.reply.data) : null;
     await this.ui.dismissLoading();
-    if (!apps) {
+    if (removed && !(apps && removed(apps))) {
+      void this.ui.presentAlert(pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR));
       return;
     }
-    for (const app of apps) {
-      if (!isRecord(app.iat)) {
-        app.iat = null;
-      }
+    if (!apps) {
+      return;
     }
     this.state.setCurrentTopApps(this.converter.convertTimeFromUtcToLocal(apps));
     this.backToRules(edit);

@@ -1,4 +1,5 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -11,12 +12,14 @@ import { pickBranch, pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { AccessTime, TopApp, isRecord } from '../../../core/models/records';
+import { readAccessTime } from '../../../core/models/replies';
+import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { WheelReport, WheelSettings } from '../time-range-wheel/wheel-math';
 import { WeekDays } from '../week-days';
-import { AccessTimeSaver, EditedAccessTime } from './access-time-saver';
+import { AccessTimeSaver, EditedAccessTime, accessTimeIds } from './access-time-saver';
 import {
   MAX_SLOTS,
   TimeSlot,
@@ -34,9 +37,12 @@ const APPLY = DEFAULT_STRINGS.globals.popups.apply_iat;
 const WEEKDAY_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 const WEEKEND_NAMES = ['saturday', 'sunday'];
 
-/** An access time the store holds before any page published one, or one that is no record. */
-function readAccessTime(value: unknown): AccessTime {
-  return isRecord(value) ? (value as AccessTime) : { name: '', days: [], times: [] };
+/**
+ * A cleaned copy of the published access time; an empty one when the store holds none yet or
+ * holds no record.
+ */
+function heldAccessTime(value: unknown): AccessTime {
+  return isRecord(value) ? readAccessTime({ ...(value as AccessTime) }) : { name: '', days: [], times: [] };
 }
 
 /** A top app counts only with an id that can be sent: the store starts with an empty record. */
@@ -59,6 +65,8 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   private readonly ui = inject(UiService);
   private readonly overlays = inject(OverlayControllers);
   private readonly saver = inject(AccessTimeSaver);
+  private readonly profiles = inject(ProfileService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly weekDays = WeekDays;
   readonly maxSlots = MAX_SLOTS;
@@ -73,7 +81,7 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   private PROFILE_STRINGS: TextTree | null = null;
 
   /** As published; never changed here. */
-  accessTime: AccessTime = readAccessTime(null);
+  accessTime: AccessTime = heldAccessTime(null);
   activeApp: TopApp | null = null;
   isUpdate = 0;
   profileId: number | null = null;
@@ -125,7 +133,10 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
     this.state
       .getIatNotifier()
       .pipe(take(1))
-      .subscribe((iat) => (this.accessTime = readAccessTime(iat)));
+      .subscribe((iat) => (this.accessTime = heldAccessTime(iat)));
+    if (!this.activeApp && this.profileId !== null) {
+      this.learnExistingAccessTimes(this.profileId);
+    }
 
     this.nameOfIat.set(typeof this.accessTime.name === 'string' ? this.accessTime.name : '');
     this.activeDays.set(Array.isArray(this.accessTime.days) ? [...this.accessTime.days] : []);
@@ -135,6 +146,33 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.loadTranslations();
+  }
+
+  /**
+   * The access times the profile has now, so that a create whose reply is lost can be told from
+   * one that was not made: from the profile its opener published, else read from the service.
+   */
+  private learnExistingAccessTimes(profileId: number): void {
+    let published: unknown = null;
+    this.state
+      .getProfileNotifier()
+      .pipe(take(1))
+      .subscribe((profile) => (published = profile));
+    if (isRecord(published) && Number(published['id']) === profileId) {
+      this.saver.knowExisting(accessTimeIds(published));
+      return;
+    }
+    this.profiles
+      .getProfileById(profileId)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (isRecord(reply?.data) && Number(reply.data.id) === profileId) {
+            this.saver.knowExisting(accessTimeIds(reply.data));
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   text(key: string, fallback: string): string {

@@ -65,7 +65,10 @@ export class RulesPageState {
   /** Null while loading; empty once loaded without entries. */
   readonly topapps = signal<TopApp[] | null>(null, ALWAYS);
   readonly categories = signal<AppCategory[] | null>(null, ALWAYS);
-  readonly domains = signal<string[] | null>([], ALWAYS);
+  /** Null until a load answered with a list: a list that never loaded is never saved. */
+  readonly domains = signal<string[] | null>(null, ALWAYS);
+  /** Set while the domains have never loaded and their last load failed. */
+  readonly domainsError = signal('');
   readonly mobileApps = signal<MobileApp[] | null>(null, ALWAYS);
   readonly mobileAppsError = signal('');
   readonly mdmApps = signal<MdmApp[] | null>(null, ALWAYS);
@@ -145,6 +148,10 @@ export class RulesPageState {
     this._loadMobileApps();
     this._loadMobileMdmApps();
     this._loadCategories();
+    // A list that never loaded holds no unsaved change to keep.
+    if (this.domains() === null) {
+      this._loadCustomDomains();
+    }
     this.untilDestroyed(this.profiles.getProfileById(id)).subscribe({
       next: (reply) => {
         const profile = reply?.data;
@@ -168,11 +175,6 @@ export class RulesPageState {
         if (!apps) {
           return;
         }
-        for (const app of apps) {
-          if (!isRecord(app.iat)) {
-            app.iat = null;
-          }
-        }
         this.converter.convertTimeFromUtcToLocal(apps);
         this.topapps.set(apps);
         this.state.setCurrentTopApps(apps);
@@ -195,15 +197,19 @@ export class RulesPageState {
   }
 
   _loadCustomDomains(): void {
-    const failed = () =>
-      void this.ui.presentAlert(
-        pickText(this.RULES_STRINGS(), 'alerts.DOMAINS_LOAD_ERROR', 'Cannot load Custom Domains'),
-      );
+    const failed = () => {
+      const text = pickText(this.RULES_STRINGS(), 'alerts.DOMAINS_LOAD_ERROR', 'Cannot load Custom Domains');
+      if (this.domains() === null) {
+        this.domainsError.set(text);
+      }
+      void this.ui.presentAlert(text);
+    };
     this.untilDestroyed(this.profiles.getProfileCustomDomains(this.id())).subscribe({
       next: (reply) => {
         const domains = domainsReply(reply?.data);
         if (domains) {
           this.domains.set(domains);
+          this.domainsError.set('');
         } else {
           failed();
         }

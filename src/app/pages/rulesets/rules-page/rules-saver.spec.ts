@@ -238,6 +238,19 @@ describe('RulesSaver', () => {
     expect(log.slice(-3)).toEqual(['alert "CAnnot save ruleset.."', 'overlay closed', 'emit']);
   });
 
+  it('domains that never loaded are not sent: the other steps go out, the page stays', async () => {
+    page.domains.set(null);
+    await save({ topapps: [] });
+    expect(log.filter((line) => line.startsWith('send '))).toEqual([
+      'send settings',
+      'send topapps',
+      'send categories',
+    ]);
+    expect(log.filter((line) => line.startsWith('alert '))).toEqual(['alert "CAnnot save ruleset.."']);
+    expect(log.some((line) => line.startsWith('root '))).toBe(false);
+    expect(log.slice(-2)).toEqual(['overlay closed', 'emit']);
+  });
+
   it('categories that never loaded: the top apps go out, no categories request', async () => {
     page.categories.set(null);
     await save();

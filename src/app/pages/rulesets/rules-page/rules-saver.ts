@@ -41,10 +41,12 @@ export class RulesSaver {
     );
     try {
       const settingsSaved = await this.saveProfileSettings();
+      // Domains that never loaded are not sent, and the save is not told as done.
+      const domainsLoaded = this.page.domains() !== null;
       await this.saveDomains();
       const listsSaved = await this.saveTopApps();
       // A failed settings step is told as well: else a lost SafeSearch change would look saved.
-      if (settingsSaved && listsSaved) {
+      if (settingsSaved && domainsLoaded && listsSaved) {
         this.backToProfile();
       } else {
         void this.ui.presentAlert(
@@ -69,9 +71,14 @@ export class RulesSaver {
     return done !== null;
   }
 
+  /** Sends nothing for a list that never loaded: an empty one would remove every domain. */
   async saveDomains(): Promise<boolean> {
     const id = this.page.profileId as number;
-    const domains = [...(this.page.domains() ?? [])];
+    const held = this.page.domains();
+    if (held === null) {
+      return false;
+    }
+    const domains = [...held];
     const done = await outcome(() => this.profiles.putProfileCustomDomains(id, domains, false));
     if (done) {
       this.page.customDomainForm.reset({ urlFormControl: '' });
