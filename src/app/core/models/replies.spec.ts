@@ -1,13 +1,16 @@
-import { Account, AccessTime, Profile, TopApp } from './records';
+import { Account, AccessTime, AppCategory, MobileApp, Profile, TopApp } from './records';
 import {
   cleanListReply,
   cleanReply,
   listReply,
   readAccessTime,
+  readCategory,
+  readMobileApp,
   readAccount,
   readProfile,
   readTopApp,
   recordsOf,
+  textOf,
   timeSlotsOf,
 } from './replies';
 
@@ -152,5 +155,52 @@ describe('nested lists of replies', () => {
       profiles: [{ id: 1, iat: [null, { name: 'n', days: 'x', times: [null, 1, slot, { end: 'x' }] }] }],
     } as unknown as Account;
     expect(readAccount(account).profiles[0].iat).toEqual([{ name: 'n', days: [], times: [slot] }]);
+  });
+});
+
+describe('values read by their type', () => {
+  it.each([
+    ['a text', 'Anna', 'Anna'],
+    ['a number', 42, '42'],
+    ['a record', { name: 'nested', toString: null }, ''],
+    ['a list', ['Anna'], ''],
+    ['null', null, ''],
+    ['not a number', Number.NaN, ''],
+    ['a flag', true, ''],
+  ])('a name that is %s shows as %j', (_case, value, shown) => {
+    expect(textOf(value)).toBe(shown);
+    expect(readTopApp({ id: 1, name: value, allow: true, iat: null } as unknown as TopApp).name).toBe(shown);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('a flag of %j reads as %s', (value, read) => {
+    expect(readTopApp({ id: 1, name: 'a', allow: value, iat: null } as unknown as TopApp).allow).toBe(read);
+    expect(readCategory({ id: 1, name: 'a', allow: value } as unknown as AppCategory).allow).toBe(read);
+    expect(readMobileApp({ name: 'a', package: 'p', blocked: value } as unknown as MobileApp).blocked).toBe(
+      read,
+    );
+  });
+
+  it('reads the names of a profile, its phones and devices, and of the guests of an account', () => {
+    const odd = { name: 'nested', toString: null };
+    const account = readAccount({
+      id: 10,
+      name: odd,
+      profiles: [{ id: 1, name: odd, mobiles: [{ id: 2, name: 7 }], devices: [{ id: 3, name: odd }] }],
+      wifi: { guests: { friends: [{ id: 4, name: odd }], adults: [{ id: 5 }] } },
+    } as unknown as Account);
+    expect(account.name).toBe('');
+    expect(account.profiles[0]).toMatchObject({
+      name: '',
+      mobiles: [{ name: '7' }],
+      devices: [{ name: '' }],
+    });
+    expect(account.wifi.guests.friends[0].name).toBe('');
+    // A name the service left out stays out.
+    expect(account.wifi.guests.adults[0]).toEqual({ id: 5 });
   });
 });

@@ -2,7 +2,10 @@ import {
   Account,
   AccessTime,
   ApiResponse,
+  AppCategory,
   GuestLists,
+  MdmApp,
+  MobileApp,
   Profile,
   TimeRange,
   TopApp,
@@ -17,6 +20,33 @@ export function recordsOf<T extends object>(value: readonly T[] | null | undefin
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[];
 export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : [];
+}
+
+/** A text from the service as shown: a text as it is, a number as its digits, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+}
+
+/** Makes a record's `name`, when it has one, a text that a page can show. */
+function readName<T extends object>(record: T): T {
+  const open = record as Record<string, unknown>;
+  if (open['name'] !== undefined) {
+    open['name'] = textOf(open['name']);
+  }
+  return record;
+}
+
+/** Each named list member of the record, when present, holds records with a text name. */
+function readNamedLists(record: Record<string, unknown>, ...names: string[]): void {
+  for (const name of names) {
+    if (Array.isArray(record[name])) {
+      (record[name] as object[]).forEach(readName);
+    }
+  }
 }
 
 /** A top-level list reply: its records, or null when it is no list (which counts as a failure). */
@@ -49,6 +79,7 @@ function textsOf(value: unknown): string[] {
  * local picture the app stored beside it; changed in place.
  */
 export function readAccessTime<T extends AccessTime>(iat: T): T {
+  readName(iat);
   iat.times = timeSlotsOf(iat.times);
   iat.days = textsOf(iat.days);
   const picture: unknown = iat.days_times_without_conversion;
@@ -68,10 +99,31 @@ export function readAccessTime<T extends AccessTime>(iat: T): T {
   return iat;
 }
 
-/** A top app whose access time is a cleaned record, or null. */
+/** A top app with a text name, allowed only when `allow` is true, its access time a cleaned record or null. */
 export function readTopApp<T extends TopApp>(app: T): T {
+  readName(app);
+  app.allow = app.allow === true;
   app.iat = isRecord(app.iat) ? readAccessTime(app.iat) : null;
   return app;
+}
+
+/** A web category with a text name, allowed only when `allow` is true. */
+export function readCategory<T extends AppCategory>(category: T): T {
+  readName(category);
+  category.allow = category.allow === true;
+  return category;
+}
+
+/** An app of a phone's catalogue with a text name, blocked only when `blocked` is true. */
+export function readMobileApp<T extends MobileApp>(app: T): T {
+  readName(app);
+  app.blocked = app.blocked === true;
+  return app;
+}
+
+/** An app reported by an iOS device, with a text name. */
+export function readMdmApp<T extends MdmApp>(app: T): T {
+  return readName(app);
 }
 
 /**
@@ -89,6 +141,8 @@ function keepRecords(record: Record<string, unknown>, ...names: string[]): void 
 /** A profile whose lists hold records only; it is changed in place and returned. */
 export function readProfile<T extends Profile>(profile: T): T {
   keepRecords(profile, 'mobiles', 'devices', 'iat');
+  readName(profile);
+  readNamedLists(profile, 'mobiles', 'devices');
   if (Array.isArray(profile.iat)) {
     profile.iat.forEach(readAccessTime);
   }
@@ -98,6 +152,8 @@ export function readProfile<T extends Profile>(profile: T): T {
 /** An account whose profiles, phones and guest lists hold records only; changed in place. */
 export function readAccount<T extends Account>(account: T): T {
   keepRecords(account, 'profiles', 'mobiles', 'boxes');
+  readName(account);
+  readNamedLists(account, 'mobiles');
   if (Array.isArray(account.profiles)) {
     account.profiles.forEach(readProfile);
   }
@@ -109,6 +165,7 @@ export function readAccount<T extends Account>(account: T): T {
       adults: recordsOf(guests.adults),
       notapproved: recordsOf(guests.notapproved),
     };
+    readNamedLists(account.wifi.guests, 'friends', 'adults', 'notapproved');
   }
   return account;
 }

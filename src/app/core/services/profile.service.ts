@@ -12,7 +12,14 @@ import {
   ProfileSettings,
   TopApp,
 } from '../models/records';
-import { cleanListReply, cleanReply, readAccessTime, readProfile, readTopApp } from '../models/replies';
+import {
+  cleanListReply,
+  cleanReply,
+  readAccessTime,
+  readCategory,
+  readProfile,
+  readTopApp,
+} from '../models/replies';
 
 const cleanProfile = map(cleanReply<Profile>(readProfile));
 const cleanProfiles = map(cleanListReply<Profile>(readProfile));
@@ -121,7 +128,9 @@ export class ProfileService {
   }
 
   getAppCategories(profileId: number): Observable<ApiResponse<AppCategory[]>> {
-    return this.http.get<ApiResponse<AppCategory[]>>(this.profileUrl(profileId, 'categories'), this.options);
+    return this.http
+      .get<ApiResponse<AppCategory[]>>(this.profileUrl(profileId, 'categories'), this.options)
+      .pipe(map(cleanListReply<AppCategory>(readCategory)));
   }
 
   updateAppCategories(

@@ -42,6 +42,16 @@ describe('the chart options', () => {
     },
   );
 
+  it.each(['ltr', 'rtl'] as const)(
+    'on %s pages, a name with direction controls of its own cannot turn the rest of its bar label',
+    (dir) => {
+      const odd = deviceBars([{ label: 'nim\u202e\u2067', timeSpent: 5_400_000 }], ['#e91e63']);
+      const label = barLabel(odd, 0, dir);
+      expect(label).toContain('\u2068nim\u2069:  1h 30 min');
+      expect(label.replace(/[\u2066-\u2069]/g, '')).not.toMatch(/[\u202a-\u202e]/);
+    },
+  );
+
   it('draw the donut without labels on its slices', () => {
     const series = (
       donutOptions({ height: 300, series: [1, 2], labels: ['a', 'b'], colors: ['#1', '#2'] })

@@ -1,4 +1,5 @@
 import { format } from 'echarts/core';
+import { withoutBidiControls } from '../../core/i18n/bidi';
 import type { ChartOptions } from '../../shared/components/chart/chart.component';
 import { BarFigure, DonutFigure } from './report-figures';
 
@@ -47,7 +48,7 @@ export function donutOptions(figure: DonutFigure): ChartOptions {
 
 /** The text at the start of bar `i`, its device name isolated. */
 export function barLabel(figure: BarFigure, i: number, dir: Direction): string {
-  const text = `${FSI}${figure.names[i]}${PDI}:  ${figure.times[i]}`;
+  const text = `${FSI}${withoutBidiControls(figure.names[i] ?? '')}${PDI}:  ${figure.times[i]}`;
   return dir === 'rtl' ? `${RLI}${text}${PDI}` : text;
 }
 

@@ -23,6 +23,9 @@ import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { BarcodeScanner } from '../../../core/platform/barcode-scanner';
+import { settleFailure } from '../../../core/http/lost-reply';
+import { Box } from '../../../core/models/records';
+import { recordsOf } from '../../../core/models/replies';
 import { BoxService } from '../../../core/services/box.service';
 import { StateService } from '../../../core/state/state.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -35,6 +38,11 @@ import {
 } from '../box-setup.logic';
 
 addIcons({ chevronForwardOutline });
+
+/** Hardware addresses compare without regard to case. */
+function sameMac(held: unknown, sent: unknown): boolean {
+  return typeof held === 'string' && typeof sent === 'string' && held.toUpperCase() === sent.toUpperCase();
+}
 
 export const VALIDATING_TEXT = 'Validating your box...';
 export const SCAN_FAILED_HEADER = 'Oops!';
@@ -236,16 +244,28 @@ export class SetupStepsPage implements OnInit, AfterViewInit, OnDestroy {
       this.wifiType(),
     );
     void this.ui.presentLoading(pickText(screen, 'loaders.LOADER_REGISTER_BOX', 'Registering Box'));
+    const registered = () => {
+      this.ui.dismissLoading();
+      this.registering = false;
+      this.swiper?.slideNext();
+    };
     this.box.registerNewBox(body).subscribe({
-      next: () => {
-        this.ui.dismissLoading();
-        this.registering = false;
-        this.swiper?.slideNext();
-      },
+      next: registered,
       error: (error: unknown) => {
-        this.ui.dismissLoading();
-        this.registering = false;
-        this.registrationFailed(error);
+        const failed = () => {
+          this.ui.dismissLoading();
+          this.registering = false;
+          this.registrationFailed(error);
+        };
+        // A lost reply: the box is registered when the family's account now holds a box of its
+        // address. The overlay stays up while the boxes are read.
+        settleFailure(
+          body.mac ? error : null,
+          () => this.box.getBoxes().pipe(takeUntilDestroyed(this.destroyRef)),
+          (reply) => recordsOf<Box>(reply?.data).some((box) => sameMac(box['mac'], body.mac)),
+          registered,
+          failed,
+        );
       },
     });
   }

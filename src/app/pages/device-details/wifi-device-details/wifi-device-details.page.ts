@@ -7,8 +7,9 @@ import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { listReply } from '../../../core/models/replies';
-import { Profile } from '../../../core/models/records';
+import { settleFailure } from '../../../core/http/lost-reply';
+import { listReply, recordsOf } from '../../../core/models/replies';
+import { Profile, WifiDevice } from '../../../core/models/records';
 import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
@@ -118,20 +119,37 @@ export class WifiDeviceDetailsPage implements OnInit {
       return;
     }
     this.busy.set(true);
+    const removed = () => {
+      this.ui.dismissLoading();
+      this._bgFetchProfile(true);
+    };
     void this.ui.presentLoading(REMOVING);
     this.devices
       .revokeWifiDevice(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => {
-          this.ui.dismissLoading();
-          this._bgFetchProfile(true);
-        },
-        error: () => {
-          this.busy.set(false);
-          this.ui.dismissLoading();
-          void this.ui.presentAlert(REMOVE_FAILED);
-        },
+        next: () => removed(),
+        // A lost reply: the device is removed when no profile of the family holds it any more.
+        error: (error: unknown) =>
+          settleFailure(
+            error,
+            () => this.profileService.getProfiles().pipe(takeUntilDestroyed(this.destroyRef)),
+            (reply) => {
+              const profiles = listReply<Profile>(reply?.data);
+              return (
+                !!profiles &&
+                !profiles.some((profile) =>
+                  recordsOf<WifiDevice>(profile.devices).some((device) => Number(device.id) === id),
+                )
+              );
+            },
+            removed,
+            () => {
+              this.busy.set(false);
+              this.ui.dismissLoading();
+              void this.ui.presentAlert(REMOVE_FAILED);
+            },
+          ),
       });
   }
 

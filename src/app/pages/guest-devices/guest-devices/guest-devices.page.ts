@@ -7,6 +7,7 @@ import { isPositiveId } from '../../../core/config/api-config';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { settleFailure } from '../../../core/http/lost-reply';
 import { Account, GuestDevice, isRecord } from '../../../core/models/records';
 import { AccountService } from '../../../core/services/account.service';
 import { DeviceService } from '../../../core/services/device.service';
@@ -164,25 +165,34 @@ export class GuestDevicesPage implements OnInit {
       return;
     }
     this.busy.set(true);
+    // A changed copy, so that the family page sees a new account and moves the device.
+    const revoked = (changed: Account | null) => {
+      this.busy.set(false);
+      this.ui.dismissLoading();
+      if (changed) {
+        this.state.setActiveAccount(changed);
+      }
+      this.goBack();
+    };
     void this.ui.presentLoading('');
     this.devices
       .revokeDevice(Number(device.id))
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => {
-          this.busy.set(false);
-          this.ui.dismissLoading();
-          if (this.account) {
-            // A changed copy, so that the family page sees a new account and moves the device.
-            this.state.setActiveAccount(withoutGuest(this.account, device));
-          }
-          this.goBack();
-        },
-        error: () => {
-          this.busy.set(false);
-          this.ui.dismissLoading();
-          void this.ui.presentAlert(REVOKE_FAILED);
-        },
+        next: () => revoked(this.account ? withoutGuest(this.account, device) : null),
+        // A lost reply: the access is revoked when the account no longer lists the device as approved.
+        error: (error: unknown) =>
+          settleFailure(
+            error,
+            () => this.accounts.getAccountFullDetails().pipe(takeUntilDestroyed(this.destroyRef)),
+            (reply) => isRecord(reply?.data) && !findApprovedGuest(reply.data, Number(device.id)),
+            (reply) => revoked(reply.data),
+            () => {
+              this.busy.set(false);
+              this.ui.dismissLoading();
+              void this.ui.presentAlert(REVOKE_FAILED);
+            },
+          ),
       });
   }
 

@@ -4,7 +4,9 @@ import { Observable, take } from 'rxjs';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
+import { settleFailure } from '../../../core/http/lost-reply';
 import { Account, ApiResponse, Profile, isRecord } from '../../../core/models/records';
+import { listReply } from '../../../core/models/replies';
 import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
 import { ProfileService } from '../../../core/services/profile.service';
@@ -135,6 +137,19 @@ export class ProfileActionsService {
 
   /** Deletes the profile; on success the Family tab opens as the new root and reloads. */
   delete(profileId: number, texts: ActionTexts, ended: Ended): void {
+    const deleted = () => {
+      this.ui.dismissLoading();
+      this.publishAccount((account) => accountWithoutProfile(account, profileId));
+      void this.nav.navigateRoot('/account/family', { queryParams: { reload: true } });
+      ended(true);
+    };
+    const failed = () => {
+      ended(false);
+      this.ui.dismissLoading();
+      void this.ui.presentAlert(
+        pickText(texts.page, 'alerts.DELETE_PROFILE_ERROR', MANAGE_TEXTS.alerts.DELETE_PROFILE_ERROR),
+      );
+    };
     void this.ui.presentLoading(
       pickText(texts.page, 'loaders.DELETE_LOADER', MANAGE_TEXTS.loaders.DELETE_LOADER),
     );
@@ -143,19 +158,19 @@ export class ProfileActionsService {
       .pipe(take(1))
       .subscribe({
         // The reply is not read.
-        next: () => {
-          this.ui.dismissLoading();
-          this.publishAccount((account) => accountWithoutProfile(account, profileId));
-          void this.nav.navigateRoot('/account/family', { queryParams: { reload: true } });
-          ended(true);
-        },
-        error: () => {
-          ended(false);
-          this.ui.dismissLoading();
-          void this.ui.presentAlert(
-            pickText(texts.page, 'alerts.DELETE_PROFILE_ERROR', MANAGE_TEXTS.alerts.DELETE_PROFILE_ERROR),
-          );
-        },
+        next: () => deleted(),
+        // A lost reply: the profile is deleted when the family's profiles no longer hold it.
+        error: (error: unknown) =>
+          settleFailure(
+            error,
+            () => this.profiles.getProfiles(),
+            (reply) => {
+              const profiles = listReply<Profile>(reply?.data);
+              return !!profiles && !profiles.some((profile) => Number(profile.id) === profileId);
+            },
+            deleted,
+            failed,
+          ),
       });
   }
 

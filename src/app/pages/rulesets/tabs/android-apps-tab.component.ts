@@ -7,13 +7,13 @@ import { MobileService } from '../../../core/services/mobile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
-import { listReply } from '../../../core/models/replies';
+import { listReply, textOf } from '../../../core/models/replies';
 import { isolate } from '../../../core/i18n/bidi';
 import { RulesPageState } from '../rules-page/rules-page-state';
 
 /** The app's name as it sits inside one of the app's sentences. */
 function shownName(app: MobileApp): string {
-  return isolate(String(app.name ?? ''));
+  return isolate(textOf(app.name));
 }
 
 interface ConfirmButton {
