@@ -1522,15 +1522,16 @@ const CASES: Record<string, RequestCase> = {
     async failed({ page }) {
       await alerted(page, 'Cannot load Custom Domains');
       await rules.tab(page, 'custom');
-      await expect(rules.page(page).locator('.domain')).toHaveCount(0);
-      await expect(rules.page(page).locator('.domain-form__field')).toBeVisible();
+      await expect(rules.page(page).locator('.domains-error')).toHaveText('Cannot load Custom Domains');
+      await expect(rules.page(page).locator('.domain-form__field')).toHaveCount(0);
     },
     async wrong(run) {
       await this.failed(run);
     },
     async waiting({ page }) {
       await rules.tab(page, 'custom');
-      await expect(rules.page(page).locator('.domain-form__field')).toBeVisible();
+      await expect(rules.page(page).locator('app-rules-custom-domains ion-spinner')).toBeVisible();
+      await expect(rules.page(page).locator('.domain-form__field')).toHaveCount(0);
     },
     async landed({ page }) {
       await rules.tab(page, 'custom');

@@ -258,12 +258,15 @@ test.describe('loading', () => {
       },
     },
     {
-      what: 'custom domains: the load alert, an empty list',
+      what: 'custom domains: the load alert, then its text in the tab, no form',
       path: 'custom-domains',
       async check(page) {
         await alerted(page, 'Cannot load Custom Domains');
         await openTab(page, 'custom');
-        await expect(rules(page).locator('app-rules-custom-domains .domain')).toHaveCount(0);
+        await expect(rules(page).locator('app-rules-custom-domains .domains-error')).toHaveText(
+          'Cannot load Custom Domains',
+        );
+        await expect(rules(page).locator('app-rules-custom-domains .domain-form')).toHaveCount(0);
       },
     },
     {
@@ -512,6 +515,44 @@ test.describe('save', () => {
       '/topapps',
     ]);
   });
+
+  const unloadedDomains = [
+    { what: 'failed', fault: { status: 500 } },
+    { what: 'is slow', fault: { delayMs: 8000 } },
+  ];
+  for (const shape of unloadedDomains) {
+    test(`domains whose load ${shape.what}: the tab waits or says so, Save sends no domain list and keeps the page`, async ({
+      page,
+      service,
+    }) => {
+      await service.reset('profiles');
+      await service.fault({ method: 'GET', path: `${API}/81/custom-domains`, times: 1, ...shape.fault });
+      await openRulesKeepingFaults(page, service);
+      await listsLoaded(page);
+      if (shape.what === 'failed') {
+        await alerted(page, 'Cannot load Custom Domains');
+      }
+      await openTab(page, 'custom');
+      const domainsTab = rules(page).locator('app-rules-custom-domains');
+      await expect(domainsTab.locator('.domain-form')).toHaveCount(0);
+      if (shape.what === 'failed') {
+        await expect(domainsTab.locator('.domains-error')).toHaveText('Cannot load Custom Domains');
+      } else {
+        await expect(domainsTab.locator('ion-spinner')).toBeVisible();
+      }
+      await service.clearJournal();
+      await tapSave(page);
+      await alerted(page, 'CAnnot save ruleset..');
+      await expect(page).toHaveURL(/\/profiles\/profile\/81\/rulesets$/);
+      expect((await saves(service)).map((entry) => entry.path.replace(`${API}/81`, ''))).toEqual([
+        '/settings',
+        '/topapps',
+        '/categories',
+      ]);
+      const held = await service.state<{ profile_rules: Record<string, { custom_domains: string[] }> }>();
+      expect(held.profile_rules['81'].custom_domains).toEqual(['example.com']);
+    });
+  }
 
   test('after a clock tap and a failed categories step the tab lists all three apps in local time', async ({
     page,
