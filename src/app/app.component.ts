@@ -14,7 +14,7 @@ import { StatusBar } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
 import { RealtimeConnections } from './core/realtime/realtime-connections';
 import { MobileService } from './core/services/mobile.service';
-import { readJson } from './core/storage';
+import { readJson, storeItem } from './core/storage';
 import { environment } from '../environments/environment';
 
 /** How long the app may stay in the background before the parent must sign in again. */
@@ -91,13 +91,13 @@ export class AppComponent implements OnInit, OnDestroy {
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#88000000');
       this.lang = this.deviceLanguage.slice(0, 2);
-      localStorage.setItem('user_locale', this.lang || 'en');
+      storeItem('user_locale', this.lang || 'en');
     });
   }
 
   onAppPause(): void {
     this.lifecycle.pause$.pipe(takeUntil(this.stop$)).subscribe(() => {
-      localStorage.setItem('onPauseTime', JSON.stringify(Date.now()));
+      storeItem('onPauseTime', JSON.stringify(Date.now()));
     });
   }
 

@@ -25,9 +25,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withInterceptorsFromDi()),
-    // First, so that the limit holds whatever the later interceptors do.
-    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
+    // The session's interceptor comes first, so that a request of an ended session is dropped
+    // whole, its time-out included; the time limit then holds for everything below it.
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     ...providePlatform(),
     // The dialogs that the "box-new-device" and uninstall-authorisation pushes open.
     provideDeviceDialogs(),

@@ -116,4 +116,63 @@ describe('AuthInterceptor', () => {
     expect(holdAlertsWhile).not.toHaveBeenCalled();
     expect(status).toBe(code);
   });
+
+  describe('a request of a session that has ended', () => {
+    type Outcome = { value?: unknown; status?: number; done?: boolean };
+    const send = () => {
+      const outcome: Outcome = {};
+      http.get(ApiConfig.urls.account.summary).subscribe({
+        next: (value) => (outcome.value = value),
+        error: (e) => (outcome.status = e.status),
+        complete: () => (outcome.done = true),
+      });
+      return outcome;
+    };
+    const nextParent = () => {
+      const auth = TestBed.inject(AuthService);
+      auth.removeCredentials();
+      auth.storeCredentials('acc-2', 'ref-2');
+    };
+
+    it('is cancelled when the session ends, and its caller hears nothing', () => {
+      signIn();
+      const outcome = send();
+      const req = backend.expectOne(ApiConfig.urls.account.summary);
+      nextParent();
+      expect(req.cancelled).toBe(true);
+      expect(outcome).toEqual({});
+    });
+
+    // A reply that was already on its way when the tokens changed in another tab.
+    it.each([
+      ['a reply', 200],
+      ['a failure', 500],
+      ['a 401, which keeps the next session', 401],
+    ])('%s is dropped when the stored token is no longer the one it carried', (_name, code) => {
+      signIn();
+      const outcome = send();
+      const req = backend.expectOne(ApiConfig.urls.account.summary);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer acc-1');
+      localStorage.setItem('access_token', 'acc-2');
+      localStorage.setItem('refresh_token', 'ref-2');
+      req.flush({ data: { id: 50 } }, { status: code, statusText: 'Reply' });
+      expect(outcome).toEqual({});
+      expect(localStorage.getItem('access_token')).toBe('acc-2');
+      expect(localStorage.getItem('refresh_token')).toBe('ref-2');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(dismissLoading).not.toHaveBeenCalled();
+    });
+
+    it('the next session’s own requests pass as before', () => {
+      signIn();
+      send();
+      backend.expectOne(ApiConfig.urls.account.summary);
+      nextParent();
+      const outcome = send();
+      const req = backend.expectOne(ApiConfig.urls.account.summary);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer acc-2');
+      req.flush({ data: { id: 60 } });
+      expect(outcome).toEqual({ value: { data: { id: 60 } }, done: true });
+    });
+  });
 });

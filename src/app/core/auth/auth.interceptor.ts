@@ -12,15 +12,21 @@ import { environment } from '../../../environments/environment';
 import { TranslationService } from '../i18n/translation.service';
 import { UiService } from '../ui/ui.service';
 import { AuthService } from './auth.service';
+import { Session } from './session';
 import { SessionEvents } from './session-events';
 
-/** Puts the session and vendor headers on every request and signs the parent out on a 401. */
+/**
+ * Puts the session and vendor headers on every request, ties each signed request to the session
+ * it was sent in (its reply is dropped once that session has ended) and signs the parent out on a
+ * 401 to a token that is still the stored one.
+ */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
   private readonly translations = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly session = inject(SessionEvents);
+  private readonly session = inject(Session);
+  private readonly sessionEvents = inject(SessionEvents);
   // UiService downloads through the HTTP client, so it is looked up only when needed.
   private readonly injector = inject(Injector);
 
@@ -31,7 +37,8 @@ export class AuthInterceptor implements HttpInterceptor {
     if (req.url.includes('login')) {
       return next.handle(req);
     }
-    const token = this.auth.getAccessToken();
+    const mark = this.session.mark();
+    const token = mark.token;
     if (!token) {
       return next.handle(req);
     }
@@ -45,10 +52,17 @@ export class AuthInterceptor implements HttpInterceptor {
       },
     });
     return next.handle(signed).pipe(
+      // First: a reply reaching the 401 rule below belongs to the session in force.
+      this.session.bind(mark),
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 401) {
+        if (
+          error instanceof HttpErrorResponse &&
+          error.status === 401 &&
+          this.session.isCurrent(mark) &&
+          this.auth.getAccessToken() === token
+        ) {
           this.auth.removeCredentials();
-          this.session.signedOut('unauthorized');
+          this.sessionEvents.signedOut('unauthorized');
           const ui = this.injector.get(UiService);
           ui.dismissLoading();
           ui.holdAlertsWhile(this.router.navigateByUrl('/auth'));

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { isRecord } from '../models/records';
 import { TokenStore } from '../platform/token-store';
+import { Session } from './session';
 
 export interface LoginCredentials {
   username: string;
@@ -40,6 +41,7 @@ export enum RedirectFrom {
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly tokens = inject(TokenStore);
+  private readonly session = inject(Session);
 
   /** A reply without both tokens fails like a refused sign-in: nothing of it may be stored. */
   login(credentials: LoginCredentials): Observable<AuthTokens> {
@@ -66,14 +68,25 @@ export class AuthService {
     return this.http.post(ApiConfig.urls.auth.logout, null, ApiConfig.HTTP_OPTIONS);
   }
 
+  /** Every write starts a new session: what the earlier one started is dropped when it arrives. */
   storeCredentials(accessToken: string, refreshToken: string): void {
-    this.tokens.set('access_token', accessToken);
-    this.tokens.set('refresh_token', refreshToken);
+    try {
+      this.tokens.set('access_token', accessToken);
+      this.tokens.set('refresh_token', refreshToken);
+    } catch (error) {
+      // Never half a session: without both tokens the parent is not signed in.
+      this.tokens.remove('access_token');
+      this.tokens.remove('refresh_token');
+      throw error;
+    } finally {
+      this.session.tokensChanged();
+    }
   }
 
   removeCredentials(): void {
     this.tokens.remove('access_token');
     this.tokens.remove('refresh_token');
+    this.session.tokensChanged();
   }
 
   getAccessToken(): string | null {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
+import { Session, SessionMark } from '../auth/session';
 import { isPositiveId } from '../config/api-config';
 import { TranslationService } from '../i18n/translation.service';
 import { bottomCardOptions } from '../../shared/dialog-kit/bottom-card';
@@ -13,9 +14,13 @@ export class DeviceDialogs {
   private readonly overlays = inject(OverlayControllers);
   private readonly animations = inject(AnimationController);
   private readonly translations = inject(TranslationService);
+  private readonly session = inject(Session);
 
-  /** A device that does not parse, or whose id could not address it, opens nothing. */
-  async openDeviceJoined(device: string): Promise<void> {
+  /**
+   * A device that does not parse, or whose id could not address it, opens nothing. Each dialog
+   * shows only while the session of its push (`mark`) lasts, and closes when it ends.
+   */
+  async openDeviceJoined(device: string, mark: SessionMark): Promise<void> {
     const parsed = parseJsonObject(device);
     if (!parsed || !isPositiveId(parsed['id'])) {
       console.log('push: the joined device cannot be offered for approval');
@@ -32,10 +37,10 @@ export class DeviceDialogs {
       htmlAttributes: { 'aria-label': deviceJoinedHeading(this.translations.currentDocument()) },
       ...bottomCardOptions(this.animations),
     });
-    await modal.present();
+    await this.session.present(modal, mark);
   }
 
-  async openUninstallAuthorization(mobile: string, token: string): Promise<void> {
+  async openUninstallAuthorization(mobile: string, token: string, mark: SessionMark): Promise<void> {
     if (!parseJsonObject(mobile)) {
       console.log('push: the phone of the uninstall request does not parse');
       return;
@@ -49,6 +54,6 @@ export class DeviceDialogs {
       htmlAttributes: { 'aria-label': uninstallTexts(this.translations.currentDocument()).title },
       ...bottomCardOptions(this.animations),
     });
-    await modal.present();
+    await this.session.present(modal, mark);
   }
 }

@@ -15,8 +15,8 @@ export function provideDeviceDialogs(): EnvironmentProviders {
     const hooks = inject(PushDialogs);
     const injector = inject(EnvironmentInjector);
     const dialogs = () => import('./device-dialog-opener').then((m) => injector.get(m.DeviceDialogs));
-    hooks.deviceJoined = async (device) => (await dialogs()).openDeviceJoined(device);
-    hooks.uninstallAuthorization = async (mobile, token) =>
-      (await dialogs()).openUninstallAuthorization(mobile, token);
+    hooks.deviceJoined = async (device, mark) => (await dialogs()).openDeviceJoined(device, mark);
+    hooks.uninstallAuthorization = async (mobile, token, mark) =>
+      (await dialogs()).openUninstallAuthorization(mobile, token, mark);
   });
 }

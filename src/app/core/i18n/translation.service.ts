@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { ApiConfig } from '../config/api-config';
 import { isRecord } from '../models/records';
 import { DEVICE_LANGUAGE } from '../platform/app-lifecycle';
-import { readJson } from '../storage';
+import { readJson, storeItem } from '../storage';
 import { DEFAULT_STRINGS } from './default-strings';
 import { Language } from './language';
 import { TRANSLATIONS_KEY, TranslationDocument } from './translation-document';
@@ -107,7 +107,7 @@ export class TranslationService {
    */
   storeDocument(doc: TranslationDocument | null | undefined): void {
     if (isTranslationDocument(doc) && !this.fallbacks.has(doc)) {
-      localStorage.setItem(TRANSLATIONS_KEY, JSON.stringify(doc));
+      storeItem(TRANSLATIONS_KEY, JSON.stringify(doc));
     }
   }
 

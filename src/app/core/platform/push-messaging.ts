@@ -13,7 +13,8 @@ export abstract class PushMessaging {
   abstract readonly received$: Observable<PushNotification>;
   /** Notifications the user tapped in the system tray. */
   abstract readonly tapped$: Observable<PushNotification>;
-  abstract subscribe(topic: string): Promise<void>;
+  /** `token`: the access token of the session whose account's topic this is. */
+  abstract subscribe(topic: string, token?: string): Promise<void>;
   abstract unsubscribe(topic: string): Promise<void>;
 }
 
@@ -26,15 +27,16 @@ interface Ack {
 
 /**
  * A browser has no push platform: it takes the push channel of the development service, a
- * Socket.IO namespace that delivers to topics as the platform would. Subscriptions are sent again
- * after a reconnect, since the channel forgets a client that went away.
+ * Socket.IO namespace that delivers to topics as the platform would. It takes an account's topic
+ * only with a live token of that account. Subscriptions are sent again after a reconnect, since
+ * the channel forgets a client that went away.
  */
 @Injectable()
 export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
   private readonly router = inject(Router);
   private readonly received = new Subject<PushNotification>();
   private readonly tapped = new Subject<PushNotification>();
-  private readonly topics = new Set<string>();
+  private readonly topics = new Map<string, string | undefined>();
   private socket: Promise<Socket> | null = null;
   private closed = false;
 
@@ -45,9 +47,9 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
     return this.request('register', {});
   }
 
-  subscribe(topic: string): Promise<void> {
-    this.topics.add(topic);
-    return this.request('subscribe', { topic });
+  subscribe(topic: string, token?: string): Promise<void> {
+    this.topics.set(topic, token);
+    return this.request('subscribe', token ? { topic, token } : { topic });
   }
 
   unsubscribe(topic: string): Promise<void> {
@@ -70,7 +72,9 @@ export class BrowserPushMessaging extends PushMessaging implements OnDestroy {
         let connectedBefore = false;
         socket.on('connect', () => {
           if (connectedBefore) {
-            this.topics.forEach((topic) => socket.emit('subscribe', { topic }));
+            this.topics.forEach((token, topic) =>
+              socket.emit('subscribe', token ? { topic, token } : { topic }),
+            );
           }
           connectedBefore = true;
         });

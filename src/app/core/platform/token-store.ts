@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { storeEssential } from '../storage';
 
 export type TokenKey = 'access_token' | 'refresh_token';
 
@@ -6,6 +7,7 @@ export type TokenKey = 'access_token' | 'refresh_token';
  * Where the two session tokens are kept. Reads are synchronous: an implementation backed by an
  * asynchronous store holds a copy in memory, filled by `load` before the first request.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new LocalStorageTokenStore() })
 export abstract class TokenStore {
   abstract load(): Promise<void>;
   abstract get(key: TokenKey): string | null;
@@ -24,8 +26,9 @@ export class LocalStorageTokenStore extends TokenStore {
     return localStorage.getItem(key);
   }
 
+  /** A full storage makes room: a parent must be able to sign in whatever the app stored before. */
   set(key: TokenKey, value: string): void {
-    localStorage.setItem(key, value);
+    storeEssential(key, value);
   }
 
   remove(key: TokenKey): void {

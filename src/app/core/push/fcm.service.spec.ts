@@ -30,8 +30,11 @@ class FakePush extends PushMessaging {
     return this.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
   }
 
-  subscribe(topic: string): Promise<void> {
+  readonly tokens: Array<string | undefined> = [];
+
+  subscribe(topic: string, token?: string): Promise<void> {
     this.calls.push(`sub:${topic}`);
+    this.tokens.push(token);
     return Promise.resolve();
   }
 
@@ -74,6 +77,8 @@ describe('FcmService', () => {
             shown.push({ kind, ...options });
             return Promise.resolve();
           },
+          dismiss: () => Promise.resolve(true),
+          onDidDismiss: () => new Promise(() => undefined),
         }),
     });
     TestBed.configureTestingModule({
@@ -328,16 +333,56 @@ describe('FcmService', () => {
       expect(locations().get(31)).toEqual({ latitude: 48.1, longitude: 11.5 });
     });
 
-    it('stores the position of the open profile’s phone with its time; the map copy has none', async () => {
+    it('stores the position of the open profile’s phone with its time, nothing else of it; the map copy has no time', async () => {
       const fcm = await registered();
       openProfile(3, [31, 32]);
       vi.spyOn(Date, 'now').mockReturnValue(5000);
+      const padding = 'x'.repeat(1_200_000);
       await receive({
-        data: { action: 'geo-report-single', location: location(1, 2, ',"accuracy":9'), device_id: '32' },
+        data: {
+          action: 'geo-report-single',
+          location: location(1, 2, `,"accuracy":9,"note":"${padding}","date":1`),
+          device_id: '32',
+        },
       });
       vi.mocked(Date.now).mockRestore();
-      expect(fcm.getGeolocationHistory()).toEqual([{ latitude: 1, longitude: 2, accuracy: 9, date: 5000 }]);
-      expect(locations().get(32)).toEqual({ latitude: 1, longitude: 2, accuracy: 9 });
+      expect(fcm.getGeolocationHistory()).toEqual([{ latitude: 1, longitude: 2, date: 5000 }]);
+      expect(localStorage.getItem('geoloc-profile-3')).toBe('[{"latitude":1,"longitude":2,"date":5000}]');
+      expect(locations().get(32)).toEqual({ latitude: 1, longitude: 2 });
+    });
+
+    it('a history stored before entries were bounded is read, and written again, as positions and times only', async () => {
+      const fcm = await registered();
+      openProfile(3, [31]);
+      localStorage.setItem(
+        'geoloc-profile-3',
+        JSON.stringify([
+          { latitude: 5, longitude: 6, date: 7, pad: 'y'.repeat(1000) },
+          null,
+          { latitude: 'x' },
+        ]),
+      );
+      expect(fcm.getGeolocationHistory()).toEqual([{ latitude: 5, longitude: 6, date: 7 }]);
+      vi.spyOn(Date, 'now').mockReturnValue(8);
+      fcm.setGeolocationHistory({ latitude: 1, longitude: 2 }, false);
+      vi.mocked(Date.now).mockRestore();
+      expect(JSON.parse(localStorage.getItem('geoloc-profile-3') ?? '')).toEqual([
+        { latitude: 1, longitude: 2, date: 8 },
+        { latitude: 5, longitude: 6, date: 7 },
+      ]);
+    });
+
+    it('a storage that refuses the write loses the entry, not the push: logged by the key’s name only', async () => {
+      const fcm = await registered();
+      openProfile(3, [31]);
+      const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      await receive({ data: { action: 'geo-report-single', location: location(1, 2), device_id: '31' } });
+      setItem.mockRestore();
+      expect(log).toHaveBeenCalledWith('storage: geoloc-profile-3 not written');
+      expect(locations().get(31)).toEqual({ latitude: 1, longitude: 2 });
+      expect(fcm.getGeolocationHistory()).toBeNull();
     });
 
     it('does not store another child’s phone as the open profile’s history', async () => {
@@ -399,6 +444,7 @@ describe('FcmService', () => {
 
     it('subscribes "broadcast" and "<id>.users", and refuses an account id that is not positive', () => {
       const fcm = TestBed.inject(FcmService);
+      TestBed.inject(AuthService).storeCredentials('acc', 'ref');
       fcm.subToBroadcastTopic();
       fcm.subToAccountTopic(10);
       fcm.subToAccountTopic(Number('x'));
@@ -409,6 +455,7 @@ describe('FcmService', () => {
     it('unsubscribes the account’s topic on every announced sign-out', () => {
       const fcm = TestBed.inject(FcmService);
       localStorage.setItem('activeAccountId', '20');
+      TestBed.inject(AuthService).storeCredentials('acc', 'ref');
       fcm.subToAccountTopic(10);
       TestBed.inject(SessionEvents).signedOut('unauthorized');
       expect(push.calls.filter((c) => c.startsWith('unsub')).sort()).toEqual([
@@ -432,6 +479,46 @@ describe('FcmService', () => {
       expect(locations().size).toBe(0);
       expect(reasons).toEqual(['forced']);
       expect(navigateRoot).toHaveBeenCalledWith('/auth');
+    });
+  });
+
+  describe('sessions', () => {
+    const auth = () => TestBed.inject(AuthService);
+
+    it('an account topic is subscribed with the token of the session, and not at all while signed out', () => {
+      const fcm = TestBed.inject(FcmService);
+      fcm.subToAccountTopic(50);
+      auth().storeCredentials('acc-a', 'ref-a');
+      fcm.subToAccountTopic(50);
+      expect(push.calls).toEqual(['sub:50.users']);
+      expect(push.tokens).toEqual(['acc-a']);
+    });
+
+    it('a push of a family whose session has ended is dropped whole: no history, no action', async () => {
+      const fcm = await registered();
+      auth().storeCredentials('acc-a', 'ref-a');
+      fcm.subToAccountTopic(50);
+      const late = {
+        title: 'Uninstall',
+        body: 'asked',
+        from: '/topics/50.users',
+        data: { action: 'svc-mobile-mdm-profile-removed' },
+      };
+      await receive(late);
+      expect(shown.map((entry) => entry.message)).toEqual(['asked']);
+
+      auth().removeCredentials();
+      auth().storeCredentials('acc-b', 'ref-b');
+      fcm.subToAccountTopic(60);
+      await receive(late);
+      await receive({ ...late, from: '/topics/61.users' });
+      expect(shown).toHaveLength(1);
+      expect(history()).toHaveLength(1);
+
+      // The next family's own pushes, and pushes to every phone, still arrive.
+      await receive({ ...late, body: 'for B', from: '/topics/60.users' });
+      await receive({ ...late, body: 'for all', from: '/topics/broadcast' });
+      expect(shown.map((entry) => entry.message)).toEqual(['asked', 'for B', 'for all']);
     });
   });
 });

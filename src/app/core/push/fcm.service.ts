@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { Session, SessionMark } from '../auth/session';
 import { SessionEvents } from '../auth/session-events';
 import { isPositiveId } from '../config/api-config';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
@@ -21,6 +22,7 @@ import {
   GeolocationReport,
   NotificationHistoryEntry,
   PushNotification,
+  historyEntry,
   isValidPosition,
 } from './push.models';
 
@@ -51,17 +53,19 @@ export class FcmService {
   private readonly profileState = inject(ProfileStateService);
   private readonly translations = inject(TranslationService);
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionEvents);
+  private readonly sessionEvents = inject(SessionEvents);
+  private readonly session = inject(Session);
   private readonly accounts = inject(AccountService);
 
   private texts: PushTexts = { notifications: null, globals: null };
   private handlersInstalled = false;
-  // Account topics subscribed in this run, so that a sign-out lets go of every one of them.
-  private readonly accountTopics = new Set<number>();
+  // Account topics subscribed in this run, each with the session that subscribed it, so that a
+  // sign-out lets go of every one of them and a push of another session's family is dropped.
+  private readonly accountTopics = new Map<number, SessionMark>();
 
   constructor() {
     // Every sign-out path announces itself: a signed-out phone stops hearing the family's pushes.
-    this.session.signOuts.subscribe(() => this.unsubscribeSignedOutAccounts());
+    this.sessionEvents.signOuts.subscribe(() => this.unsubscribeSignedOutAccounts());
   }
 
   registerWithFcm(): void {
@@ -92,8 +96,14 @@ export class FcmService {
       console.log('push: no account topic for an invalid account id');
       return;
     }
-    this.accountTopics.add(Number(accountId));
-    this.subscribeTopic(accountTopic(Number(accountId)));
+    const mark = this.session.mark();
+    if (!mark.token) {
+      console.log('push: no account topic while signed out');
+      return;
+    }
+    this.accountTopics.set(Number(accountId), mark);
+    // The push channel takes an account's topic only from a session of that account.
+    this.subscribeTopic(accountTopic(Number(accountId)), mark.token);
   }
 
   unsubFromAccountTopic(accountId: number): void {
@@ -109,6 +119,11 @@ export class FcmService {
 
   setNotificationHistory(n: PushNotification): void {
     const entry: NotificationHistoryEntry = { title: n.title ?? '', body: n.body ?? '', date: Date.now() };
+    if (!fitsHistory(entry.title) || !fitsHistory(entry.body)) {
+      // Outside text must not be able to fill the phone's storage; it is not kept in part either.
+      console.log('push: a notification too long for the history was not kept');
+      return;
+    }
     const stored = readJson<unknown>(NOTIFICATIONS_KEY);
     const list = Array.isArray(stored) ? (stored as NotificationHistoryEntry[]) : [];
     list.unshift(entry);
@@ -129,6 +144,7 @@ export class FcmService {
   /**
    * Adds a position to the history of the state store's current profile; nothing is stored
    * without a current profile, nor for text that does not parse or a position off the globe.
+   * An entry keeps the position and its time only (`historyEntry`).
    */
   setGeolocationHistory(report: string | GeolocationReport, isJson = true): void {
     const value: unknown = isJson ? parseJson(report) : report;
@@ -136,14 +152,14 @@ export class FcmService {
       return;
     }
     value.date = Date.now();
+    const entry = historyEntry(value, value.date);
     const profileId = this.state.getProfileId();
-    if (profileId === null || profileId === undefined) {
+    if (entry === null || profileId === null || profileId === undefined) {
       return;
     }
     const key = GEOLOCATION_KEY_PREFIX + profileId;
-    const stored = readJson<unknown>(key);
-    const list = Array.isArray(stored) ? (stored as GeolocationReport[]) : [];
-    list.unshift(value);
+    const list = storedHistory(key);
+    list.unshift(entry);
     list.splice(GEOLOCATION_HISTORY_SIZE);
     writeJson(key, list);
   }
@@ -154,18 +170,18 @@ export class FcmService {
     if (profileId === null || profileId === undefined) {
       return null;
     }
-    const stored = readJson<unknown>(GEOLOCATION_KEY_PREFIX + profileId);
-    return Array.isArray(stored) ? (stored as GeolocationReport[]) : null;
+    const key = GEOLOCATION_KEY_PREFIX + profileId;
+    return Array.isArray(readJson<unknown>(key)) ? storedHistory(key) : null;
   }
 
-  private subscribeTopic(topic: string): void {
-    this.push.subscribe(topic).catch((error: unknown) => {
+  private subscribeTopic(topic: string, token?: string): void {
+    this.push.subscribe(topic, token).catch((error: unknown) => {
       console.log(`push: subscribing ${topic} failed:`, describe(error));
     });
   }
 
   private unsubscribeSignedOutAccounts(): void {
-    const ids = new Set(this.accountTopics);
+    const ids = new Set(this.accountTopics.keys());
     const stored = localStorage.getItem('activeAccountId');
     if (isPositiveId(stored)) {
       ids.add(Number(stored));
@@ -177,6 +193,11 @@ export class FcmService {
     if (!n || typeof n !== 'object') {
       return;
     }
+    if (!this.forThisSession(n)) {
+      console.log('push: a push for a family not signed in here was dropped');
+      return;
+    }
+    const mark = this.session.mark();
     if (text(n.title) && text(n.body)) {
       this.setNotificationHistory(n);
     }
@@ -186,11 +207,24 @@ export class FcmService {
     }
     const action = typeof n.data === 'object' ? text(n.data['action']) : '';
     if (action) {
-      this.runAction(action, n);
+      this.runAction(action, n, mark);
     }
   }
 
-  private runAction(action: string, n: PushNotification): void {
+  /**
+   * A push that names an account's topic belongs to the session that subscribed it: once that
+   * session has ended (the next parent signed in, or nobody), it is not this phone's to show.
+   */
+  private forThisSession(n: PushNotification): boolean {
+    const match = /^\/topics\/(\d+)\.users$/.exec(text(n.from));
+    if (!match) {
+      return true;
+    }
+    const mark = this.accountTopics.get(Number(match[1]));
+    return mark !== undefined && this.session.isCurrent(mark);
+  }
+
+  private runAction(action: string, n: PushNotification, mark: SessionMark): void {
     const data = n.data ?? {};
     if (SESSION_ACTIONS.has(action) && !this.auth.getAccessToken()) {
       // Approving a device or authorising an uninstall needs a session: nothing opens without one.
@@ -199,11 +233,11 @@ export class FcmService {
     }
     switch (action) {
       case 'debug-action':
-        void this.toast('debug-action triggered', 3000);
+        void this.toast('debug-action triggered', 3000, mark);
         break;
       case 'box-new-device':
         if (isJsonObject(data['device'])) {
-          this.dialogs.openDeviceJoined(data['device']);
+          this.dialogs.openDeviceJoined(data['device'], mark);
         } else {
           console.log('push: box-new-device carries a device that is not JSON');
         }
@@ -224,6 +258,7 @@ export class FcmService {
             'BOX_UPGRADE_FINISHED',
             DEFAULT_NOTIFICATIONS.BOX_UPGRADE_FINISHED,
           ),
+          mark,
         );
         break;
       case 'svc-security-forcelogout':
@@ -231,13 +266,13 @@ export class FcmService {
         break;
       case 'svc-mobile-uninstall-authorization':
         if (isJsonObject(data['mobile'])) {
-          this.dialogs.openUninstallAuthorization(data['mobile'], text(data['token']));
+          this.dialogs.openUninstallAuthorization(data['mobile'], text(data['token']), mark);
         } else {
           console.log('push: svc-mobile-uninstall-authorization carries a phone that is not JSON');
         }
         break;
       case 'svc-mobile-mdm-profile-removed':
-        void this.alert(text(n.title), text(n.body));
+        void this.alert(text(n.title), text(n.body), mark);
         break;
       case 'vello-test':
         void this.nativeDialogs.alert(text(n.body), text(n.title));
@@ -261,7 +296,8 @@ export class FcmService {
       this.setGeolocationHistory(location);
     }
     if (phoneId !== null) {
-      this.state.setLocation(parseJson(location) as GeolocationReport, phoneId);
+      const { latitude, longitude } = report;
+      this.state.setLocation({ latitude, longitude }, phoneId);
     }
   }
 
@@ -299,20 +335,21 @@ export class FcmService {
   /** The service ended the session: sign out for real, not only show the sign-in page. */
   private forceLogout(): void {
     this.auth.removeCredentials();
-    this.session.signedOut('forced');
+    this.sessionEvents.signedOut('forced');
     this.state.clearLocationMap();
     void this.nav.navigateRoot('/auth');
   }
 
-  private async alert(header: string, message: string): Promise<void> {
+  /** Shown only while the session it came in lasts; closed when that session ends. */
+  private async alert(header: string, message: string, mark: SessionMark): Promise<void> {
     const button = pickText(this.texts.globals, 'buttons.BTN_OK', 'OK');
     const alert = await (await this.overlays.alerts()).create({ header, message, buttons: [button] });
-    await alert.present();
+    await this.session.present(alert, mark);
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
+  private async toast(message: string, duration: number, mark: SessionMark): Promise<void> {
     const toast = await (await this.overlays.toasts()).create({ message, duration });
-    await toast.present();
+    await this.session.present(toast, mark);
   }
 }
 
@@ -323,6 +360,13 @@ const SESSION_ACTIONS: ReadonlySet<string> = new Set([
   'box-new-device',
   'svc-mobile-uninstall-authorization',
 ]);
+
+/** Longest title or body the notification history keeps; a push platform's own limit is lower. */
+export const NOTIFICATION_TEXT_LIMIT = 4096;
+
+function fitsHistory(value: string): boolean {
+  return value.length <= NOTIFICATION_TEXT_LIMIT;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -337,6 +381,20 @@ function parseJson(value: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A stored history as entries the map can read: one written before entries were bounded, or
+ * changed by hand, gives up what it holds beyond them.
+ */
+function storedHistory(key: string): GeolocationReport[] {
+  const stored = readJson<unknown>(key);
+  if (!Array.isArray(stored)) {
+    return [];
+  }
+  return stored
+    .map((entry: unknown) => historyEntry(entry, Number((entry as { date?: unknown } | null)?.date)))
+    .filter((entry): entry is GeolocationReport => entry !== null);
 }
 
 function isJsonObject(value: unknown): value is string {

@@ -4,6 +4,8 @@ export interface PushNotification {
   body?: string;
   /** `action` names the action; records travel as JSON text, ids as decimal text. */
   data?: Record<string, string>;
+  /** Where the platform says it came from: "/topics/" and the topic, for a push to a topic. */
+  from?: string;
 }
 
 /** A device on the box's network that waits for the parent's approval. */
@@ -45,4 +47,16 @@ export function isValidPosition(value: unknown): value is GeolocationReport {
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
   );
+}
+
+/**
+ * What a history keeps of a report: the position and its time, the only members the map reads.
+ * Whatever else the phone sent (outside input of any size) is not kept: it must not be able to
+ * fill the phone's storage. Null for a report that holds no position the app can show.
+ */
+export function historyEntry(value: unknown, date: number): GeolocationReport | null {
+  if (!isValidPosition(value) || !Number.isFinite(date)) {
+    return null;
+  }
+  return { latitude: value.latitude, longitude: value.longitude, date };
 }

@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Socket } from 'socket.io-client';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
+import { Session } from '../auth/session';
 import { SessionEvents } from '../auth/session-events';
 import { Account, MobileDevice, Profile } from '../models/records';
 import { GeolocationReport, isValidPosition } from '../push/push.models';
@@ -27,6 +28,7 @@ function room(prefix: string, phone: MobileDevice): string {
 export class SocketUpdaterService implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly profileState = inject(ProfileStateService);
+  private readonly session = inject(Session);
   private readonly socket: Socket;
   private profile: Profile | null = null;
   private callback: LocationCallback | null = null;
@@ -46,6 +48,8 @@ export class SocketUpdaterService implements OnDestroy {
       this.socket.sendBuffer = [];
       this.socket.disconnect();
     });
+    // Answers awaited for one session's phones are not the next session's to hear.
+    this.session.ends.subscribe(() => this.forgetSession());
   }
 
   emitUpdateConfiguration(profile?: Profile | null): void {
@@ -117,15 +121,25 @@ export class SocketUpdaterService implements OnDestroy {
     this.socket.emit(event, payload);
   }
 
+  /** The answer reaches `handler` only while the session that awaited it lasts. */
   private awaitOnce(event: string, handler: (payload: unknown) => void): void {
     if (this.awaited.has(event)) {
       return;
     }
     this.awaited.add(event);
+    const inSession = this.session.guard(handler);
     this.socket.once(event, (payload: unknown) => {
       this.awaited.delete(event);
-      handler(payload);
+      inSession(payload);
     });
+  }
+
+  private forgetSession(): void {
+    this.awaited.forEach((event) => this.socket.off(event));
+    this.awaited.clear();
+    this.profile = null;
+    this.callback = null;
+    this.account = null;
   }
 
   /** Only a phone of the profile held now may report, and only a position on the globe. */

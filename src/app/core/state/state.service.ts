@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AccessTime, Account, AccountSummary, CustomDomain, Profile, TopApp } from '../models/records';
+import { Session } from '../auth/session';
 import { GeolocationReport } from '../push/push.models';
+import { ProfileStateService } from './profile-state.service';
 
 /** Latest known position per phone id. */
 export type LocationMap = Map<number, GeolocationReport>;
@@ -31,6 +33,21 @@ export class StateService {
   private readonly locationHolder = new BehaviorSubject<LocationMap>(this.locations);
   private readonly boxUpgrade = new BehaviorSubject<boolean>(false);
   private currentProfileId: number | null | undefined;
+
+  constructor() {
+    // What a family's session published is that family's: the next parent starts from nothing.
+    const profileState = inject(ProfileStateService);
+    inject(Session).ends.subscribe(() => {
+      this.account.next(null);
+      this.accountSummary = null;
+      this.accountSummaryHolder.next(null);
+      this.fcmDevice.next(null);
+      this.locations.clear();
+      this.boxUpgrade.next(false);
+      this.currentProfileId = null;
+      profileState.currentProfile = undefined;
+    });
+  }
 
   setActiveAccount(account: Account): void {
     this.account.next(account);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Session, SessionMark } from '../auth/session';
 import { DEFAULT_STRINGS } from '../i18n/default-strings';
 import { pickText } from '../i18n/pick-text';
 import { TranslationDocument } from '../i18n/translation-document';
@@ -8,13 +9,19 @@ import { OverlayControllers } from './overlay-controllers';
 interface LoadingEntry {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
+  mark: SessionMark;
 }
 
-/** The blocking loading overlay and the simple alerts of every screen. */
+/**
+ * The blocking loading overlay and the simple alerts of every screen. Both belong to the session
+ * they were opened in: an alert asked for in a session that has ended is not shown, and the end
+ * of a session closes its overlays and alerts.
+ */
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly overlays = inject(OverlayControllers);
   private readonly translations = inject(TranslationService);
+  private readonly session = inject(Session);
   private readonly loadings: LoadingEntry[] = [];
   /** While set, the session has just ended and the interrupted page's alerts are not shown. */
   private alertsHeld: Promise<unknown> | null = null;
@@ -22,6 +29,7 @@ export class UiService {
   __APP_TRANSLATIONS: TranslationDocument | null = null;
 
   constructor() {
+    this.session.ends.subscribe(() => this.closeEndedLoadings());
     this.translations.getAppTranslations().subscribe({
       next: (doc) => {
         this.translations.storeDocument(doc);
@@ -34,7 +42,7 @@ export class UiService {
 
   /** Opens one more loading overlay; resolves once it is on screen (or was closed before that). */
   async presentLoading(message: string): Promise<void> {
-    const entry: LoadingEntry = { element: null, closed: false };
+    const entry: LoadingEntry = { element: null, closed: false, mark: this.session.mark() };
     this.loadings.push(entry);
     const element = await (
       await this.overlays.loading()
@@ -102,12 +110,25 @@ export class UiService {
   }
 
   private async openAlert(message: string, header: string): Promise<void> {
+    const mark = this.session.mark();
     if (this.alertsHeld) {
       console.log('alert not shown: the session ended');
       return;
     }
     const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    if (await this.session.present(alert, mark)) {
+      await alert.onDidDismiss();
+    }
+  }
+
+  private closeEndedLoadings(): void {
+    for (let i = this.loadings.length - 1; i >= 0; i--) {
+      const entry = this.loadings[i];
+      if (!this.session.isCurrent(entry.mark)) {
+        this.loadings.splice(i, 1);
+        entry.closed = true;
+        void entry.element?.dismiss();
+      }
+    }
   }
 }

@@ -57,6 +57,7 @@ import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../..
 import { cardColour } from '../../shared/card-colour';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
+import { storeItem } from '../../core/storage';
 
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
 export const SHOW_COMPLETE_REGISTRATION_KEY = 'show-complete-registration';
@@ -340,7 +341,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     }
     this.socket.account = account;
     if (isPositiveId(id)) {
-      localStorage.setItem(ACTIVE_ACCOUNT_KEY, String(id));
+      storeItem(ACTIVE_ACCOUNT_KEY, String(id));
     }
     this.decideWalkthrough(account);
     this.endLoad(event);
@@ -389,7 +390,8 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       .getAccountNotifier()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((published) => {
-        if (isRecord(published)) {
+        // Only this family's account: another one (an earlier parent's late reply) is not shown.
+        if (isRecord(published) && Number(published.id) === Number(this.account()?.id)) {
           this.takeAccount(published);
         }
       });
@@ -475,16 +477,16 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     switch (this.walkthroughStep()) {
       case 0:
         this.__manage_profile_walkthrough.set(false);
-        localStorage.setItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
+        storeItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
         this.walkthroughStep.set(1);
         break;
       case 1:
-        localStorage.setItem(ADD_PROFILE_WALKTHROUGH, 'true');
+        storeItem(ADD_PROFILE_WALKTHROUGH, 'true');
         this.walkthroughStep.set(2);
         break;
       case 2:
         this.__family_walkthrough.set(false);
-        localStorage.setItem(FAMILY_TIME_WALKTHROUGH, 'true');
+        storeItem(FAMILY_TIME_WALKTHROUGH, 'true');
         break;
     }
   }
@@ -507,7 +509,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     }
     this.__family_walkthrough.set(false);
     this.__manage_profile_walkthrough.set(false);
-    localStorage.setItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
+    storeItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
     this.walkthroughStep.set(1);
     if (!isPositiveId(profile?.id)) {
       return;

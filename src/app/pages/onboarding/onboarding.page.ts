@@ -19,6 +19,7 @@ import { TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
 import { ONBOARDED_KEY } from './onboarding.guard';
+import { storeItem } from '../../core/storage';
 
 /** Vendors whose service has no home Wi-Fi slide. */
 const WITHOUT_WIFI_SLIDE: readonly string[] = ['Halvex', 'Quillon'];
@@ -53,7 +54,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   readonly GLOBAL_STRINGS = signal<unknown>(null);
 
   constructor() {
-    localStorage.setItem('user_locale', inject(DEVICE_LANGUAGE).slice(0, 2) || 'en');
+    storeItem('user_locale', inject(DEVICE_LANGUAGE).slice(0, 2) || 'en');
   }
 
   ngOnInit(): void {
@@ -86,7 +87,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onstart(): void {
-    localStorage.setItem(ONBOARDED_KEY, 'true');
+    storeItem(ONBOARDED_KEY, 'true');
     void this.nav.navigateRoot('/auth');
   }
 }

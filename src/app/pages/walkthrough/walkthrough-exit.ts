@@ -1,4 +1,5 @@
 import type { NavController } from '@ionic/angular/nav-controller';
+import { storeItem } from '../../core/storage';
 
 /** The key that records a tour run to its end; nothing reads it yet. */
 export const HAS_RUN_KEY = 'has_run';
@@ -12,6 +13,6 @@ export function skipTour(nav: NavController): Promise<boolean> {
 
 /** Ends the tour: records that it ran, then opens the family tab as the new root. */
 export function finishTour(nav: NavController): Promise<boolean> {
-  localStorage.setItem(HAS_RUN_KEY, 'true');
+  storeItem(HAS_RUN_KEY, 'true');
   return nav.navigateRoot(FAMILY_TAB);
 }

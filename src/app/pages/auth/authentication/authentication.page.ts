@@ -5,6 +5,7 @@ import { environment } from '../../../../environments/environment';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { storeItem } from '../../../core/storage';
 
 /** The sign-in landing page: logo, Log In, Register and the version footer. */
 @Component({
@@ -26,7 +27,7 @@ export class AuthenticationPage implements OnInit {
   readonly GLOBAL_STRINGS = signal<unknown>(null);
 
   constructor() {
-    localStorage.setItem('user_locale', inject(DEVICE_LANGUAGE).slice(0, 2) || 'en');
+    storeItem('user_locale', inject(DEVICE_LANGUAGE).slice(0, 2) || 'en');
   }
 
   ngOnInit(): void {

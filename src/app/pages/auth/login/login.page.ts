@@ -16,6 +16,7 @@ import { MobileService } from '../../../core/services/mobile.service';
 import { UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
+import { storeItem } from '../../../core/storage';
 
 addIcons({ chevronBackOutline, fingerPrintOutline });
 
@@ -74,14 +75,14 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.temp_users) {
-      localStorage.setItem('show-complete-registration', 'true');
+      storeItem('show-complete-registration', 'true');
     }
     void this.ui.presentLoading(pickText(this.LOGIN_STRINGS(), 'loaders.LOGIN_LOADER'));
     let user: User | undefined;
     try {
       const tokens = await firstValueFrom(this.auth.login({ username: email, password }));
       this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
-      localStorage.setItem('login', email);
+      storeItem('login', email);
       await this.signInPassword.keep(password);
       try {
         const reply = await firstValueFrom(this.users.me());

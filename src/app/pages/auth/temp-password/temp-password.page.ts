@@ -15,6 +15,7 @@ import { SignInPassword } from '../../../core/platform/secure-store';
 import { UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
 import { UiService } from '../../../core/ui/ui.service';
+import { storeItem } from '../../../core/storage';
 
 addIcons({ chevronBackOutline });
 
@@ -101,7 +102,7 @@ export class TempPasswordPage implements OnInit {
     }
     if (user?.migrated) {
       // The password change takes the password just typed as the current one.
-      localStorage.setItem('login', credentials.username);
+      storeItem('login', credentials.username);
       await this.signInPassword.keep(credentials.password);
       await this.nav.navigateForward('/auth/change-password', { queryParams: { email: this._email } });
     } else if (user?.temp) {

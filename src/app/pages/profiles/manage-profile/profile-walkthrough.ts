@@ -1,6 +1,7 @@
 import { Injectable, Injector, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { MobileDevice, Profile, WifiDevice } from '../../../core/models/records';
 import { recordsOf } from '../../../core/models/replies';
+import { storeItem } from '../../../core/storage';
 
 /** Stored "true" once a step has ended; they hold for the whole app, never removed here. */
 export const ADD_DEVICE_WALKTHROUGH = 'add_device_walkthrough';
@@ -158,7 +159,7 @@ export class ProfileWalkthrough implements OnDestroy {
     if (!end.flag) {
       return;
     }
-    localStorage.setItem(end.flag, 'true');
+    storeItem(end.flag, 'true');
     this.walkthroughStep.set(end.next);
     this.__app_first_run.set(false);
   }

@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { storeItem } from '../../../core/storage';
 
 export const SAVE_LOCATION_KEY = 'save-location';
 
@@ -66,7 +67,7 @@ export class LocationSettingsPage implements OnInit {
     if (typeof value !== 'string' || value === this.showLocation()) {
       return;
     }
-    localStorage.setItem(SAVE_LOCATION_KEY, value);
+    storeItem(SAVE_LOCATION_KEY, value);
     this.showLocation.set(value);
   }
 
