@@ -79,6 +79,18 @@ describe('PersonalInfoPage', () => {
     expect(ui).toEqual([]);
   });
 
+  it.each([
+    ['an empty first name', { first: '', last: 'Lee' }, false],
+    ['an empty last name', { first: 'Maya', last: '' }, false],
+    ['a first name of blanks', { first: '   ', last: 'Lee' }, true],
+    ['a last name of blanks', { first: 'Maya', last: ' ' }, true],
+  ])('%s: Save enabled %s', (_case, names, enabled) => {
+    const page = make();
+    page.firstName.set(names.first);
+    page.lastName.set(names.last);
+    expect(page.canSave()).toBe(enabled);
+  });
+
   it('searches 500 ms after the last key, keeps the chosen country while typing, and picks a row', () => {
     vi.useFakeTimers();
     const page = make();

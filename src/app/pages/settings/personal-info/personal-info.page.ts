@@ -69,8 +69,9 @@ export class PersonalInfoPage implements OnInit, ViewDidEnter {
   );
   readonly canSave = computed(
     () =>
-      this.firstName().trim() !== '' &&
-      this.lastName().trim() !== '' &&
+      // Only an empty field holds Save back; the service judges a name of blanks.
+      this.firstName() !== '' &&
+      this.lastName() !== '' &&
       this.phone() !== '' &&
       prefixOk(this.phone(), this.selectedCountry()),
   );
