@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { DEMO, type ServiceControl } from '../support/control';
 import { callApi } from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
+import { editor, openEditor, rulesPage } from '../support/access-times';
+import { FREE_BOX, wizard } from '../support/box';
+import { guestPage, wifiPage } from '../support/device-pages';
 import { fillNewProfile } from '../support/new-profile';
+import { openProfile, profilePage } from '../support/profile-page';
 
 /**
  * Replies lost after the service acted (the connection cut once the change was made): the screen
@@ -179,5 +183,198 @@ test.describe('a 403 on a page load keeps the session', () => {
       const [again] = await service.journal('GET', shape.path);
       expect(again.headers?.['authorization']).toBe(`Bearer ${tokens.access_token}`);
     });
+  }
+});
+
+type Held = {
+  accounts: Array<{
+    id: number;
+    boxes?: Array<{ mac: string }>;
+    profiles: Array<{ id: number; iat: Array<{ id: number; name: string }> }>;
+    wifi?: { guests: { notapproved: Array<{ id: number }> } };
+  }>;
+  profile_rules: Record<string, { topapps: Array<{ id: number; iat: unknown }> }>;
+};
+const held = (service: ServiceControl) => service.state<Held>();
+const accountOf = async (service: ServiceControl, id: number) =>
+  (await held(service)).accounts.find((entry) => entry.id === id)!;
+const annaOf = async (service: ServiceControl) =>
+  (await accountOf(service, 80)).profiles.find((profile) => profile.id === 81)!;
+
+/** The alert of `message` is up; OK closes it. */
+async function told(page: Page, message: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await expect
+    .poll(async () =>
+      ((await alert.locator('.alert-message').textContent()) ?? '').replace(/[\u2068\u2069]/g, ''),
+    )
+    .toBe(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+interface LostCase {
+  what: string;
+  method: string;
+  path: string;
+  open(page: Page, service: ServiceControl): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** What the page shows once the change was made. */
+  done(page: Page): Promise<void>;
+  /** The failure it shows when it was not, on the page it was made from. */
+  failed(page: Page): Promise<void>;
+  made(service: ServiceControl): Promise<boolean>;
+}
+
+const LOST: LostCase[] = [
+  {
+    what: 'a new access time',
+    method: 'PUT',
+    path: '/api/account/profile/81/iat',
+    open: (page, service) => openEditor(page, service),
+    async act(page) {
+      await editor(page).locator('ion-input[name="iatname"] input').fill('Once');
+      await editor(page).locator('.iat__day[data-day="monday"]').click();
+      await editor(page).locator('.iat__save').click();
+    },
+    async done(page) {
+      await expect(rulesPage(page).locator('.iat-row', { hasText: 'Once' })).toHaveCount(1);
+    },
+    async failed(page) {
+      await told(page, 'CAnnot save ruleset..');
+      await expect(editor(page)).toBeVisible();
+    },
+    made: async (service) => (await annaOf(service)).iat.some((iat) => iat.name === 'Once'),
+  },
+  {
+    what: 'the removal of an access time',
+    method: 'DELETE',
+    path: '/api/account/profile/81/iat/32',
+    open: (page, service) => openEditor(page, service, 1),
+    act: (page) => editor(page).locator('.iat__delete').click(),
+    async done(page) {
+      await expect(rulesPage(page).locator('.iat-row')).toHaveCount(1);
+    },
+    async failed(page) {
+      await told(page, 'Cannot delete ruleset..');
+      await expect(editor(page)).toBeVisible();
+    },
+    made: async (service) => !(await annaOf(service)).iat.some((iat) => iat.id === 32),
+  },
+  {
+    what: "the removal of a top app's access time",
+    method: 'DELETE',
+    path: '/api/account/profile/topapp/402/iat',
+    open: (page, service) => openEditor(page, service, 'app:0'),
+    act: (page) => editor(page).locator('.iat__delete').click(),
+    async done(page) {
+      await expect(
+        rulesPage(page).locator('app-rules-top-apps .top-app').nth(0).locator('.top-app__slot'),
+      ).toHaveCount(0);
+    },
+    async failed(page) {
+      await told(page, 'Cannot delete ruleset..');
+      await expect(editor(page)).toBeVisible();
+    },
+    made: async (service) =>
+      (await held(service)).profile_rules['81'].topapps.find((app) => app.id === 15)?.iat === null,
+  },
+  {
+    what: 'the registration of a box',
+    method: 'POST',
+    path: '/api/account/box',
+    async open(page, service) {
+      await wizard.open(page, service, 'lite');
+      await wizard.toForm(page, FREE_BOX);
+      await wizard.input(page, 'wifi24').fill('Kids');
+      await wizard.input(page, 'wifi24-password').fill('kids-pass1');
+    },
+    act: (page) => wizard.finish(page).click(),
+    done: (page) => wizard.shows(page, 5),
+    async failed(page) {
+      await told(page, 'Could not register box!');
+      await wizard.shows(page, 4);
+    },
+    made: async (service) =>
+      ((await accountOf(service, 10)).boxes ?? []).some((box) => box.mac === '00:1A:2B:3C:4D:60'),
+  },
+  {
+    what: 'the delete of a profile',
+    method: 'DELETE',
+    path: '/api/account/profile/82',
+    async open(page, service) {
+      await openProfile(page, service, 82);
+    },
+    async act(page) {
+      await profilePage(page).remove.click();
+      await page
+        .locator('ion-alert.delete-profile-confirm')
+        .getByRole('button', { name: 'Delete Profile' })
+        .click();
+    },
+    async done(page) {
+      await expect(page).toHaveURL(/\/account\/family\?reload=true$/);
+      await expect(page.locator('app-family .card-name')).toHaveText(['Anna', 'Cleo', 'Dan']);
+    },
+    async failed(page) {
+      await told(page, 'cannot delete this profile');
+      await expect(page).toHaveURL(/\/profiles\/profile\/82$/);
+    },
+    made: async (service) => !(await accountOf(service, 80)).profiles.some((profile) => profile.id === 82),
+  },
+  {
+    what: 'the removal of a Wi-Fi device',
+    method: 'DELETE',
+    path: '/api/account/device/401',
+    open: (page, service) => wifiPage.open(page, service),
+    act: (page) => wifiPage.remove(page).click(),
+    async done(page) {
+      await expect(page).toHaveURL(/\/profiles\/profile\/101$/);
+    },
+    async failed(page) {
+      await told(page, 'Could not remove device');
+      await expect(wifiPage.root(page)).toBeVisible();
+    },
+    made: async (service) =>
+      ((await accountOf(service, 10)).wifi?.guests.notapproved ?? []).some((device) => device.id === 401),
+  },
+  {
+    what: "the revoke of a guest's access",
+    method: 'PATCH',
+    path: '/api/account/box/device/guest/502/revoke',
+    open: (page, service) => guestPage.open(page, service, "Grandma's iPad"),
+    act: (page) => guestPage.remove(page).click(),
+    async done(page) {
+      await expect(page).toHaveURL(/\/account\/family$/);
+      await expect(page.locator('app-family .guest-row', { hasText: "Grandma's iPad" })).toHaveCount(0);
+    },
+    async failed(page) {
+      await told(page, 'Could not revoke, try sudo revoke? ...');
+      await expect(guestPage.root(page)).toBeVisible();
+    },
+    made: async (service) =>
+      ((await accountOf(service, 10)).wifi?.guests.notapproved ?? []).some((device) => device.id === 502),
+  },
+];
+
+test.describe('creates and removals whose reply is lost', () => {
+  for (const shape of LOST) {
+    for (const [how, fault, acted] of [
+      ['after the service acted', { dropReply: true }, true],
+      ['before the service acted', { drop: true }, false],
+    ] as const) {
+      test(`${shape.what}, cut ${how}: the page says what the service holds`, async ({ page, service }) => {
+        await shape.open(page, service);
+        await service.fault({ method: shape.method, path: shape.path, times: 1, ...fault });
+        await shape.act(page);
+        if (acted) {
+          await shape.done(page);
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        } else {
+          await shape.failed(page);
+        }
+        expect(await shape.made(service)).toBe(acted);
+        expect(await service.journal(shape.method, shape.path.replace(/^\/api/, ''))).toHaveLength(1);
+      });
+    }
   }
 });
