@@ -2,7 +2,7 @@
 // scripts each first screen fetches before it shows, how soon it shows, the lazy chunks, and the
 // heavy pages as ratios to the same pages with the demo data. Phone viewport, CPU slowed four
 // times, cold cache. Prints a table with targets; a report, not a test: it never fails on a figure.
-//   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|heavy] [-- --cases family,profile,rules,reports,wheel]
+//   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|saves|heavy] [-- --cases family,profile,rules,reports,wheel]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -21,6 +21,7 @@ import {
   table,
 } from './bench/common.mjs';
 import { heavyPages } from './bench/heavy.mjs';
+import { saves } from './bench/saves.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -30,7 +31,7 @@ const THROTTLE = 4;
 const PHONE = { width: 412, height: 839 };
 
 if (!args.includes('--no-build')) cleanBuild();
-const shell = ONLY === 'heavy' ? undefined : buildShell();
+const shell = ONLY === 'heavy' || ONLY === 'saves' ? undefined : buildShell();
 
 // ---- bundle sizes from the output files -------------------------------------------------------
 const stats = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
@@ -179,7 +180,7 @@ async function firstScreen(name, throttle = THROTTLE) {
 const result = { cpuThrottle: THROTTLE, runs: RUNS, firstBundle, lazyChunks: lazy };
 const rows = [];
 
-if (ONLY !== 'heavy') {
+if (!ONLY || ONLY === 'first') {
   const names = ['shell', 'landing', 'logo', 'slides'];
   const runs = Object.fromEntries(names.map((n) => [n, []]));
   const runs1x = { shell: [], landing: [] };
@@ -266,7 +267,13 @@ if (ONLY !== 'heavy') {
   );
 }
 
-if (ONLY !== 'first') {
+if (!ONLY || ONLY === 'saves') {
+  const measured = await saves({ browser, service, runs: RUNS, log });
+  result.saves = measured.result;
+  rows.push(...measured.rows);
+}
+
+if (!ONLY || ONLY === 'heavy') {
   const heavy = await heavyPages({ browser, service, runs: RUNS, log, cases: option('--cases')?.split(',') });
   result.heavy = heavy.result;
   rows.push(...heavy.rows);

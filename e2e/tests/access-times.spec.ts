@@ -274,6 +274,44 @@ test.describe('the editor', () => {
 });
 
 test.describe('saving', () => {
+  test('the PUT leaves with the tap, before its overlay has slid in; both overlays still show and close', async ({
+    page,
+    service,
+  }) => {
+    await openEditor(page, service);
+    await typeName(page, 'Lessons');
+    await chooseDays(page, 'monday');
+    await service.fault([
+      { method: 'PUT', path: `${API}/81/iat`, times: 1, delayMs: 400 },
+      { method: 'GET', path: `${API}/81`, times: 1, delayMs: 400 },
+    ]);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __overlays: string[] }).__overlays = seen;
+      document.addEventListener('ionLoadingDidPresent', (event) => {
+        const loading = event.target as HTMLElement & { message?: unknown };
+        seen.push(`${String(loading.message)} ${performance.now()}`);
+      });
+    });
+    await saveButton(page).click();
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Saving rulesets...');
+    await expect(page.locator('ion-loading .loading-content').last()).toHaveText('Updating profile...');
+    await backOnRules(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const { overlays, put } = await page.evaluate(() => ({
+      overlays: (window as unknown as { __overlays: string[] }).__overlays,
+      put: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/api\/account\/profile\/81\/iat$/.test(entry.name))?.startTime,
+    }));
+    expect(overlays.map((entry) => entry.replace(/ [\d.]+$/, ''))).toEqual([
+      'Saving rulesets...',
+      'Updating profile...',
+    ]);
+    expect(put).toBeLessThan(Number(overlays[0].split(' ').pop()));
+  });
+
   test('a new 08:00 - 15:00 on weekdays: the PUT, the profile again, the rules page, the phones told', async ({
     page,
     service,

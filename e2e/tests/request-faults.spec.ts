@@ -527,7 +527,8 @@ const rules = {
   },
   /** The alert names the app; the list is as it was. */
   async appRefused(page: Page, message: string, button: number, text: string): Promise<void> {
-    const alert = page.locator('ion-alert');
+    // The question's alert may still be sliding away under it.
+    const alert = page.locator('ion-alert').last();
     await expect
       .poll(async () => (await alert.locator('.alert-message').textContent())?.replace(/[\u2068\u2069]/g, ''))
       .toBe(message);

@@ -106,9 +106,25 @@ describe('UiService', () => {
     await flushMicrotasks();
     releaseCreate[0]();
     await shown;
+    await flushMicrotasks();
     const overlay = loadings[0];
     expect(overlay.presented).toBe(false);
     expect(overlay.removed).toBe(true);
+  });
+
+  it('resolves before the overlay is made, and still shows it and closes it on the dismiss', async () => {
+    const ui = setup();
+    let resolved = false;
+    void ui.presentLoading('Saving').then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(true);
+    await flushMicrotasks();
+    expect(loadings.map((o) => o.presented)).toEqual([false]);
+    releaseCreate[0]();
+    await flushMicrotasks();
+    expect(loadings[0].presented).toBe(true);
+    await ui.dismissLoading();
+    expect(loadings[0].dismissed).toBe(true);
   });
 
   it('does nothing on a dismiss with no overlay open', () => {

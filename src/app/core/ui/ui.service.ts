@@ -40,10 +40,21 @@ export class UiService {
     });
   }
 
-  /** Opens one more loading overlay; resolves once it is on screen (or was closed before that). */
-  async presentLoading(message: string): Promise<void> {
+  /**
+   * Opens one more loading overlay beside the work it covers: resolves at once, while the overlay
+   * is still being made and slides in, so that the request it stands for leaves with the tap.
+   */
+  presentLoading(message: string): Promise<void> {
     const entry: LoadingEntry = { element: null, closed: false, mark: this.session.mark() };
     this.loadings.push(entry);
+    // An overlay that cannot be made (its code failed to load) leaves the work it covers going.
+    this.showLoading(entry, message).catch((error: unknown) =>
+      console.warn('loading overlay not shown', error),
+    );
+    return Promise.resolve();
+  }
+
+  private async showLoading(entry: LoadingEntry, message: string): Promise<void> {
     const element = await (
       await this.overlays.loading()
     ).create({

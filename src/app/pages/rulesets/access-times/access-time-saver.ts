@@ -64,6 +64,7 @@ export function accessTimeIds(profile: unknown): Set<number> {
  * Stores or deletes the edited access time, then fetches the profile (or its top apps) again,
  * publishes it, returns to the rules page and tells the phones, in that order. Provided by the
  * editor page: it remembers a create that went through, so that a later tap never makes a second one.
+ * No step waits for an overlay's animation: each overlay slides in and out beside the requests.
  */
 @Injectable()
 export class AccessTimeSaver {
@@ -100,7 +101,7 @@ export class AccessTimeSaver {
       const done = await outcome(() =>
         this.profiles.updateTopAppIAT(edit.profileId as number, { vtopapp_id: app.id, ...fields }, false),
       );
-      await this.ui.dismissLoading();
+      void this.ui.dismissLoading();
       if (done) {
         await this.refetchTopApps(edit, texts);
       } else {
@@ -132,7 +133,7 @@ export class AccessTimeSaver {
       const data = isRecord(result.reply) ? result.reply.data : null;
       this.created = { id: isRecord(data) && isPositiveId(data['id']) ? Number(data['id']) : null };
     }
-    await this.ui.dismissLoading();
+    void this.ui.dismissLoading();
     if ('reply' in result) {
       await this.refetchProfile(edit, texts);
     } else if (updateId === undefined && isLostReply(result.error)) {
@@ -170,7 +171,7 @@ export class AccessTimeSaver {
           this.profiles.deleteProfileAccessTimes(edit.profileId as number, edit.accessTime.id as number),
         );
     const done = 'reply' in result;
-    await this.ui.dismissLoading();
+    void this.ui.dismissLoading();
     if ('error' in result && isLostReply(result.error)) {
       // The removal may have gone through: it is done when the access time is gone.
       if (app) {
@@ -217,7 +218,7 @@ export class AccessTimeSaver {
     await this.ui.presentLoading(this.updateLoader(texts));
     const done = await outcome(() => this.profiles.getProfileById(edit.profileId as number));
     const profile = done && isRecord(done.reply) ? done.reply.data : null;
-    await this.ui.dismissLoading();
+    void this.ui.dismissLoading();
     return isRecord(profile) ? (profile as Profile) : null;
   }
 
@@ -245,7 +246,7 @@ export class AccessTimeSaver {
     await this.ui.presentLoading(this.updateLoader(texts));
     const done = await outcome(() => this.profiles.getTopApps(edit.profileId as number));
     const apps = done && isRecord(done.reply) ? listReply<TopApp>(done.reply.data) : null;
-    await this.ui.dismissLoading();
+    void this.ui.dismissLoading();
     if (removed && !(apps && removed(apps))) {
       void this.ui.presentAlert(pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR));
       return;
