@@ -1,10 +1,13 @@
 // Writes the content security policy into the index.html of a finished build, from the environment
-// file its configuration uses. Takes the arguments given to `ng build`:
+// file its configuration uses, and the preloads of what the first screen needs (the logo of that
+// environment, the landing's chunks from the build's statistics). Takes the arguments given to
+// `ng build`:
 //   node --import tsx scripts/write-content-policy.ts [--configuration e2e] [...]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { contentPolicy, inlineScripts, withPolicy, type PolicyAddresses } from './content-policy';
+import { firstScreenChunks, preloadTags, withPreloads, type Outputs } from './first-screen-preloads';
 
 const ROOT = join(__dirname, '..');
 const ENVIRONMENT = 'src/environments/environment.ts';
@@ -70,7 +73,8 @@ async function main(): Promise<void> {
     environment?: PolicyAddresses;
     default?: { environment?: PolicyAddresses };
   };
-  const environment = loaded.environment ?? loaded.default?.environment;
+  const environment = (loaded.environment ?? loaded.default?.environment) as
+    (PolicyAddresses & { logo_url: string }) | undefined;
   if (!environment) {
     throw new Error(`${environmentFile} exports no environment`);
   }
@@ -82,8 +86,14 @@ async function main(): Promise<void> {
   if (refused.length > 0) {
     throw new Error(`the policy would refuse these in ${index}:\n${refused.join('\n')}`);
   }
-  writeFileSync(index, withPolicy(html, policy));
+  const stats = join(ROOT, outputPath, 'stats.json');
+  if (!existsSync(stats)) {
+    throw new Error(`${stats} is missing: build with --stats-json`);
+  }
+  const chunks = firstScreenChunks((JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Outputs }).outputs);
+  writeFileSync(index, withPreloads(withPolicy(html, policy), preloadTags(environment.logo_url, chunks)));
   console.log(`Content security policy (${environmentFile}): ${policy}`);
+  console.log(`Preloaded for the first screen: ${environment.logo_url}, ${chunks.join(', ')}`);
 }
 
 main().catch((error: unknown) => {

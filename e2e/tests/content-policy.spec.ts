@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentPolicy, inlineScripts, policyOf, withPolicy } from '../../scripts/content-policy';
+import { firstScreenChunks, preloadTags, withPreloads } from '../../scripts/first-screen-preloads';
 import { expect, signedIn, test } from '../support/fixtures';
 
 const PAGE = 'https://app-origin.invalid';
@@ -118,6 +119,84 @@ test.describe('the policy of a build configuration', () => {
       "script-src 'self' https://maps.vendor.example",
     );
     expect(withPolicy(once, 'x').match(/Content-Security-Policy/g)).toHaveLength(1);
+  });
+});
+
+test.describe('what the first screen needs, announced in the page', () => {
+  const statement = (path: string) => ({ path, kind: 'import-statement' });
+  const dynamic = (path: string) => ({ path, kind: 'dynamic-import' });
+  const outputs = {
+    'main-M.js': {
+      entryPoint: 'src/main.ts',
+      inputs: { 'src/main.ts': {} },
+      imports: [statement('chunk-core.js'), dynamic('chunk-landing.js'), dynamic('chunk-slides.js')],
+    },
+    'chunk-core.js': { inputs: {}, imports: [] },
+    'chunk-landing.js': {
+      inputs: { 'src/app/pages/auth/auth.module.ts': {} },
+      imports: [
+        statement('main-M.js'),
+        statement('chunk-core.js'),
+        statement('chunk-ionic.js'),
+        dynamic('chunk-login.js'),
+      ],
+    },
+    'chunk-ionic.js': { inputs: {}, imports: [statement('chunk-ionic-2.js')] },
+    'chunk-ionic-2.js': { inputs: {}, imports: [] },
+    'chunk-login.js': { inputs: {}, imports: [] },
+    'chunk-slides.js': { inputs: {}, imports: [statement('chunk-swiper.js')] },
+    'chunk-swiper.js': { inputs: {}, imports: [] },
+  };
+
+  test("the landing's chunks and what they import statically, less the main bundle's", () => {
+    expect(firstScreenChunks(outputs)).toEqual(['chunk-ionic-2.js', 'chunk-ionic.js', 'chunk-landing.js']);
+    expect(() => firstScreenChunks(outputs, 'src/app/pages/none.module.ts')).toThrow();
+  });
+
+  test('the tags go at the end of the head, replace those of an earlier run and stay inert', () => {
+    const tags = preloadTags('assets/images/logo.svg', ['chunk-a.js']);
+    expect(tags).toEqual([
+      '<link rel="preload" as="image" href="assets/images/logo.svg" fetchpriority="high">',
+      '<link rel="modulepreload" href="chunk-a.js">',
+    ]);
+    expect(preloadTags('https://cdn.example/logo.svg?a=1&b="2"', [])[0]).toContain(
+      'href="https://cdn.example/logo.svg?a=1&amp;b=&quot;2&quot;"',
+    );
+    const page =
+      '<html><head><meta charset="utf-8"><link rel="stylesheet" href="s.css"></head><body></body></html>';
+    const once = withPreloads(page, tags);
+    expect(once).toMatch(
+      /<link rel="stylesheet" href="s.css">\s*<link rel="preload"[^>]*>\s*<link rel="modulepreload"[^>]*>\s*<\/head>/,
+    );
+    const twice = withPreloads(once, preloadTags('logo.png', ['chunk-b.js']));
+    expect(twice.match(/preload/g)).toHaveLength(2);
+    expect(twice).toContain('href="chunk-b.js"');
+    expect(inlineScripts(twice)).toEqual([]);
+  });
+
+  test('the built page announces the logo and chunks that exist, and the landing uses every one', async ({
+    page,
+  }) => {
+    const folder = join(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    const chunks = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    expect(html).toContain(
+      '<link rel="preload" as="image" href="assets/images/logo.svg" fetchpriority="high">',
+    );
+    expect(chunks.length).toBeGreaterThan(0);
+    for (const chunk of chunks) expect(existsSync(join(folder, chunk)), chunk).toBe(true);
+
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/images/logo.svg')) logos.push(request.url());
+    });
+    await page.goto('/auth');
+    await expect(page.locator('app-authentication .landing__logo img')).toBeVisible();
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)),
+    );
+    for (const chunk of chunks) expect(loaded, chunk).toContain(chunk);
+    expect(logos).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -61,8 +61,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * The first screen's texts and logo are asked for as the app boots, beside its chunks rather
-   * than after them.
+   * The first screen's texts are asked for as the app boots, beside its chunks rather than after
+   * them (the built index.html announces the logo and the chunks themselves).
    */
   private startFirstScreenDownloads(): void {
     const translations = inject(TranslationService);
@@ -73,12 +73,6 @@ export class AppComponent implements OnInit, OnDestroy {
         take(1),
       )
       .subscribe(() => translations.dropEarlyDownload());
-    const doc = inject(DOCUMENT);
-    const logo = doc.createElement('link');
-    logo.rel = 'preload';
-    logo.as = 'image';
-    logo.href = environment.logo_url;
-    doc.head.appendChild(logo);
   }
 
   initializeApp(): void {
