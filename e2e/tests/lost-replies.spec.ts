@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO, type ServiceControl } from '../support/control';
+import { DEMO, PROFILES, type ServiceControl, VENDOR_KEY } from '../support/control';
 import { callApi } from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
-import { editor, openEditor, rulesPage } from '../support/access-times';
+import { editor, openEditor, openRulesOf, rulesPage } from '../support/access-times';
 import { FREE_BOX, wizard } from '../support/box';
 import { guestPage, wifiPage } from '../support/device-pages';
 import { fillNewProfile } from '../support/new-profile';
@@ -225,6 +225,25 @@ interface LostCase {
   made(service: ServiceControl): Promise<boolean>;
 }
 
+/** Whether the catalogue of Anna's phones, as the service answers it, lists `pkg` as blocked. */
+async function blockedAtService(service: ServiceControl, pkg: string): Promise<boolean> {
+  const { access_token } = await service.login(PROFILES.email, PROFILES.password);
+  const response = await fetch(`${service.url}/api/account/profile/81/mobile/catalog`, {
+    headers: { 'x-api-key': VENDOR_KEY, authorization: `Bearer ${access_token}` },
+  });
+  const reply = (await response.json()) as { data: Array<{ package: string; blocked: boolean }> };
+  return reply.data.some((app) => app.package === pkg && app.blocked === true);
+}
+
+const androidRow = (page: Page, index: number) =>
+  rulesPage(page).locator('app-rules-android-apps .mobile-app').nth(index).locator('.allow-button');
+
+async function openAndroidApps(page: Page, service: ServiceControl): Promise<void> {
+  await openRulesOf(page, service);
+  await rulesPage(page).locator('ion-segment-button[value="mobileapps"]').click();
+  await expect(rulesPage(page).locator('app-rules-android-apps .mobile-app')).toHaveCount(3);
+}
+
 const LOST: LostCase[] = [
   {
     what: 'a new access time',
@@ -353,6 +372,42 @@ const LOST: LostCase[] = [
     },
     made: async (service) =>
       ((await accountOf(service, 10)).wifi?.guests.notapproved ?? []).some((device) => device.id === 502),
+  },
+  {
+    what: 'the block of an Android app',
+    method: 'POST',
+    path: '/api/account/profile/81/mobile/catalog',
+    open: openAndroidApps,
+    async act(page) {
+      await androidRow(page, 0).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Block' }).click();
+    },
+    async done(page) {
+      await expect(androidRow(page, 0)).toHaveText('Not Allowed');
+    },
+    async failed(page) {
+      await told(page, 'PixelPlay could not be blocked');
+      await expect(androidRow(page, 0)).toHaveText('Allowed');
+    },
+    made: (service) => blockedAtService(service, 'com.pixel.play'),
+  },
+  {
+    what: 'the unblock of an Android app',
+    method: 'DELETE',
+    path: '/api/account/profile/81/mobile/catalog',
+    open: openAndroidApps,
+    act: (page) => androidRow(page, 1).click(),
+    async done(page) {
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText('App allowed');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(androidRow(page, 1)).toHaveText('Allowed');
+    },
+    async failed(page) {
+      await told(page, 'Chatter could not be allowed');
+      await expect(androidRow(page, 1)).toHaveText('Not Allowed');
+    },
+    made: async (service) => !(await blockedAtService(service, 'com.chatter')),
   },
 ];
 

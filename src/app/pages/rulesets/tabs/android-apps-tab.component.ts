@@ -9,6 +9,7 @@ import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { listReply, textOf } from '../../../core/models/replies';
 import { isolate } from '../../../core/i18n/bidi';
+import { settleFailure } from '../../../core/http/lost-reply';
 import { RulesPageState } from '../rules-page/rules-page-state';
 
 /** The app's name as it sits inside one of the app's sentences. */
@@ -85,6 +86,7 @@ export class AndroidAppsTabComponent {
     const blocking = pickText(statics, 'static.BLOCKING', 'Blocking');
     await this.ui.presentLoading(`${blocking} ${shownName(app)} ...`);
     this.send(this.mobile.blockOneApp(this.page.profileId as number, app.package, false), {
+      made: (apps) => apps.some((entry) => entry.package === app.package && entry.blocked === true),
       failed: () => {
         const cannot = pickText(statics, 'static.CANNOT_BLOCK');
         void this.ui.presentAlert(
@@ -105,6 +107,7 @@ export class AndroidAppsTabComponent {
   private unblock(app: MobileApp): void {
     void this.ui.presentLoading('');
     this.send(this.mobile.unblockOneApp(this.page.profileId as number, app.package, false), {
+      made: (apps) => !apps.some((entry) => entry.package === app.package && entry.blocked === true),
       done: () => void this.allowApp(),
       failed: () => {
         const cannot = pickText(this.page.RULES_STRINGS(), 'alerts.CANNOT_REINSTATE');
@@ -128,29 +131,46 @@ export class AndroidAppsTabComponent {
     );
   }
 
-  /** The reply's list replaces the page's; a failure leaves the list as it was. */
+  /**
+   * The reply's list replaces the page's; a failure leaves the list as it was. A lost reply reads
+   * the catalogue first: when it shows the change `made`, that list is taken and the change is done.
+   */
   private send(
     request: Observable<ApiResponse<MobileApp[]>>,
-    on: { done?: () => void; failed: () => void },
+    on: { made: (apps: MobileApp[]) => boolean; done?: () => void; failed: () => void },
   ): void {
     this.busy = true;
+    const took = (apps: MobileApp[]) => {
+      this.busy = false;
+      void this.ui.dismissLoading();
+      this.page.mobileApps.set(apps);
+      on.done?.();
+    };
+    const failed = () => {
+      this.busy = false;
+      void this.ui.dismissLoading();
+      on.failed();
+    };
     request.pipe(take(1)).subscribe({
       next: (reply) => {
-        this.busy = false;
-        void this.ui.dismissLoading();
         const apps = listReply<MobileApp>(reply?.data);
-        if (!apps) {
-          on.failed();
-          return;
+        if (apps) {
+          took(apps);
+        } else {
+          failed();
         }
-        this.page.mobileApps.set(apps);
-        on.done?.();
       },
-      error: () => {
-        this.busy = false;
-        void this.ui.dismissLoading();
-        on.failed();
-      },
+      error: (error: unknown) =>
+        settleFailure(
+          error,
+          () => this.mobile.getAppsCatalog(this.page.profileId as number),
+          (reply) => {
+            const apps = listReply<MobileApp>(reply?.data);
+            return !!apps && on.made(apps);
+          },
+          (reply) => took(listReply<MobileApp>(reply.data) ?? []),
+          failed,
+        ),
     });
   }
 
