@@ -265,6 +265,26 @@ const LOST: LostCase[] = [
     made: async (service) => (await annaOf(service)).iat.some((iat) => iat.name === 'Once'),
   },
   {
+    what: "a top app's first access time",
+    method: 'PUT',
+    path: '/api/account/profile/81/topapp/iat-force',
+    open: (page, service) => openEditor(page, service, 'app:2'),
+    async act(page) {
+      await editor(page).locator('.iat__day[data-day="monday"]').click();
+      await editor(page).locator('.iat__save').click();
+    },
+    async done(page) {
+      const chatter = rulesPage(page).locator('app-rules-top-apps .top-app').nth(2);
+      await expect(chatter.locator('.top-app__slot')).toHaveCount(1);
+    },
+    async failed(page) {
+      await told(page, 'CAnnot save ruleset..');
+      await expect(editor(page)).toBeVisible();
+    },
+    made: async (service) =>
+      (await held(service)).profile_rules['81'].topapps.find((app) => app.id === 17)?.iat !== null,
+  },
+  {
     what: 'the removal of an access time',
     method: 'DELETE',
     path: '/api/account/profile/81/iat/32',

@@ -252,6 +252,7 @@ describe('AccessTimeSaver: what is not held, and lost replies', () => {
         {
           provide: ProfileService,
           useValue: {
+            updateTopAppIAT: (id: number) => answer('topapp', id),
             removeTopAppIAT: (id: number) => answer('removeTopApp', id),
             deleteProfileAccessTimes: (id: number, iatId: number) => answer('delete', id, iatId),
             getProfileById: (id: number) => answer('getProfileById', id),
@@ -372,6 +373,24 @@ describe('AccessTimeSaver: what is not held, and lost replies', () => {
       expect(log.filter((line) => !/^(removeTopApp|getTopApps)/.test(line))).toEqual(said);
     },
   );
+
+  it.each([
+    ['made', { name: '', days: [], times: [] }, ['publish apps', 'back', 'emit']],
+    ['not made', null, [`alert "${SAVE_ERROR}"`]],
+  ])("a top app's first access time whose reply was lost, %s", async (_case, iat, said) => {
+    replies['topapp'] = lost;
+    replies['getTopApps'] = () => of({ data: [{ id: 17, name: 'Chatter', allow: true, iat }] });
+    const app = { id: 17, name: 'Chatter', allow: true, iat: null, profile_topapp_id: 404 };
+    await saver.save(edit({ activeApp: app }), TEXTS);
+    expect(log.filter((line) => !/^(topapp|getTopApps)/.test(line))).toEqual(said);
+  });
+
+  it("a change of a top app's access time whose reply was lost keeps the failure", async () => {
+    replies['topapp'] = lost;
+    const app = { id: 15, name: 'YouTube', allow: true, iat: { name: '', days: [], times: [] } };
+    await saver.save(edit({ activeApp: app }), TEXTS);
+    expect(log.filter((line) => !line.startsWith('topapp'))).toEqual([`alert "${SAVE_ERROR}"`]);
+  });
 });
 
 describe('RulesService', () => {

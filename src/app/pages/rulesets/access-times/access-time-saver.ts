@@ -98,14 +98,19 @@ export class AccessTimeSaver {
     const app = edit.activeApp;
     if (app) {
       await this.ui.presentLoading(pickText(texts.iat, 'loaders.SAVE_LOADER', 'Saving App Access Time'));
-      const done = await outcome(() =>
+      const result = await attempt(() =>
         this.profiles.updateTopAppIAT(edit.profileId as number, { vtopapp_id: app.id, ...fields }, false),
       );
       void this.ui.dismissLoading();
-      if (done) {
+      const refused = pickText(texts.iat, 'validators.SAVE_ERROR', SAVE_ERROR);
+      if ('reply' in result) {
         await this.refetchTopApps(edit, texts);
+      } else if (!isRecord(app.iat) && isLostReply(result.error)) {
+        // The app had no access time: the create went through when the app now has one.
+        const made = (apps: TopApp[]) => apps.some((entry) => entry.id === app.id && isRecord(entry.iat));
+        await this.refetchTopApps(edit, texts, { settled: made, failure: refused });
       } else {
-        void this.ui.presentAlert(pickText(texts.iat, 'validators.SAVE_ERROR', SAVE_ERROR));
+        void this.ui.presentAlert(refused);
       }
       return;
     }
@@ -175,11 +180,10 @@ export class AccessTimeSaver {
     if ('error' in result && isLostReply(result.error)) {
       // The removal may have gone through: it is done when the access time is gone.
       if (app) {
-        await this.refetchTopApps(
-          edit,
-          texts,
-          (apps) => !apps.some((entry) => entry.id === app.id && entry.iat),
-        );
+        await this.refetchTopApps(edit, texts, {
+          settled: (apps) => !apps.some((entry) => entry.id === app.id && entry.iat),
+          failure: pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR),
+        });
       } else {
         await this.settleLostDelete(edit, texts);
       }
@@ -235,20 +239,20 @@ export class AccessTimeSaver {
   }
 
   /**
-   * A failure only closes the overlay. After a lost removal reply, `removed` tells from the list
-   * whether the removal went through; when it did not, the page says the delete failed.
+   * A failure only closes the overlay. After a lost reply, `lost.settled` tells from the list
+   * whether the change went through; when it did not, the page says `lost.failure`.
    */
   private async refetchTopApps(
     edit: EditedAccessTime,
     texts: SaverTexts,
-    removed?: (apps: TopApp[]) => boolean,
+    lost?: { settled: (apps: TopApp[]) => boolean; failure: string },
   ): Promise<void> {
     await this.ui.presentLoading(this.updateLoader(texts));
     const done = await outcome(() => this.profiles.getTopApps(edit.profileId as number));
     const apps = done && isRecord(done.reply) ? listReply<TopApp>(done.reply.data) : null;
     void this.ui.dismissLoading();
-    if (removed && !(apps && removed(apps))) {
-      void this.ui.presentAlert(pickText(texts.iat, 'validators.DELETE_IAT', DELETE_ERROR));
+    if (lost && !(apps && lost.settled(apps))) {
+      void this.ui.presentAlert(lost.failure);
       return;
     }
     if (!apps) {
