@@ -279,3 +279,27 @@ export async function transitionsDone(page: Page): Promise<void> {
     }),
   );
 }
+
+/**
+ * Waits until no finite animation runs anywhere in the page: a page transition, a sheet or alert
+ * sliding in, a ripple fading. Ionic runs its overlay animations inside shadow roots, which the
+ * document's own list leaves out, so every shadow root is asked too.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      );
+  });
+}

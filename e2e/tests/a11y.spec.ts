@@ -12,7 +12,7 @@ import {
   startWizard,
 } from '../support/devices';
 import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
-import { expect, signedIn, test } from '../support/fixtures';
+import { animationsDone, expect, signedIn, test } from '../support/fixtures';
 import { signedInToProfiles } from '../support/profile-page';
 import { swipeNext } from '../support/slides';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
@@ -1195,29 +1195,6 @@ async function openRulesPage(visit: Visit): Promise<Locator> {
   return rules;
 }
 
-/**
- * Waits until no finite animation (a page transition, a sheet sliding in) is running; Ionic runs
- * its overlay animations inside shadow roots, which the document's own list leaves out.
- */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      );
-  });
-}
-
 // A phone, and a tablet held sideways: modal sheets turn into centred cards from 768 pixels on.
 const SCREENS = [
   { title: '', suffix: '', use: {} },
@@ -1245,12 +1222,125 @@ for (const screen of SCREENS) {
           const shown = await entry.open({ page, service, tag: language.tag });
           await expect(shown).toBeVisible();
           await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
-          await settle(page);
+          await animationsDone(page);
           mkdirSync(OUT, { recursive: true });
           const name = entry.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
           await page.screenshot({ path: join(OUT, `${name}-${language.tag}${screen.suffix}.png`) });
           const violations = await seriousViolations(page, entry.allowed);
           expect(violations, describeViolations(violations)).toHaveLength(0);
+        });
+      }
+    });
+  }
+}
+
+/**
+ * A chosen tab as a parent's finger or keyboard leaves it: hovered, focused, held down and with its
+ * ripple fading. Each state lays a tint under the label that the rows above, which check the page
+ * as it happens to stand, may or may not catch.
+ */
+interface ChosenControl {
+  name: string;
+  /**
+   * Opens the page and returns the chosen control and the element inside it that takes focus, if
+   * the keyboard reaches it.
+   */
+  open(visit: Visit): Promise<{ control: Locator; focusable?: Locator }>;
+}
+
+const CHOSEN_CONTROLS: ChosenControl[] = [
+  {
+    name: 'rules tab strip',
+    open: async (visit) => {
+      const rules = await openRulesPage(visit);
+      await rules.locator('ion-segment-button[value="mobileapps"]').click();
+      await expect(rules.locator('.mobile-app').first()).toBeVisible();
+      const control = rules.locator('ion-segment-button.segment-button-checked');
+      return { control, focusable: control.locator('button.button-native') };
+    },
+  },
+  {
+    name: 'access-time slot tabs',
+    open: async (visit) => {
+      const editor = await openAccessTimeEditor(visit, '.iats__add');
+      await editor.locator('.iat__add').click();
+      const control = editor.locator('ion-segment-button.segment-button-checked');
+      await expect(control).toHaveCount(1);
+      await expect(editor.locator('ion-segment-button')).toHaveCount(2);
+      return { control, focusable: control.locator('button.button-native') };
+    },
+  },
+  {
+    name: 'tab bar',
+    open: async (visit) => {
+      await openFamily(visit);
+      const control = visit.page.locator('ion-tab-button.tab-selected');
+      await expect(control).toHaveAttribute('tab', 'family');
+      // Ionic's tab buttons take no keyboard focus: there is no focused state to see.
+      return { control };
+    },
+  },
+];
+
+/** Pauses every animation in the page and its shadow roots where it stands. */
+function freezeAnimations(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    roots.flatMap((root) => root.getAnimations()).forEach((animation) => animation.pause());
+  });
+}
+
+for (const screen of SCREENS) {
+  for (const language of LANGUAGES) {
+    test.describe(`accessibility of chosen controls in ${language.tag}${screen.title}`, () => {
+      test.use({ locale: language.locale, ...screen.use });
+
+      for (const entry of CHOSEN_CONTROLS) {
+        test(`${entry.name}: hovered, focused, pressed and fading`, async ({ page, service }) => {
+          const { control, focusable } = await entry.open({ page, service, tag: language.tag });
+          await expect(control).toBeVisible();
+          await control.scrollIntoViewIfNeeded();
+          await animationsDone(page);
+          mkdirSync(OUT, { recursive: true });
+          const base = `chosen-${entry.name.replace(/[^a-z0-9]+/gi, '-')}-${language.tag}${screen.suffix}`;
+          const check = async (state: string) => {
+            await page.screenshot({ path: join(OUT, `${base}-${state}.png`) });
+            const violations = await seriousViolations(page);
+            expect(violations, `${state}: ${describeViolations(violations)}`).toHaveLength(0);
+          };
+          const box = await control.boundingBox();
+          expect(box).toBeTruthy();
+          const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+
+          await page.mouse.move(centre.x, centre.y);
+          await animationsDone(page);
+          await check('hovered');
+
+          if (focusable) {
+            // A key press first: Ionic shows the focus tint only to keyboard users.
+            await page.keyboard.press('Shift');
+            await focusable.focus();
+            await expect(control).toHaveClass(/ion-focused/);
+            await animationsDone(page);
+            await check('focused');
+          }
+
+          await page.mouse.down();
+          await expect(control.locator('.ripple-effect')).toHaveCount(1);
+          await animationsDone(page);
+          await check('pressed');
+
+          await page.mouse.up();
+          await freezeAnimations(page);
+          await check('fading');
+          await page.mouse.move(0, 0);
         });
       }
     });
