@@ -1,7 +1,10 @@
-// Ends a browser-test run with one plain line: "browser: N passed, N failed, N skipped".
+// Ends a browser-test run with one plain line: "browser: N passed, N failed, N skipped". A test that
+// failed and then passed on a retry counts as passed but is named above that line as
+// "flaky: <name>", so that a retry is seen rather than hidden.
 export default class SummaryReporter {
   constructor() {
     this.counts = { passed: 0, failed: 0, skipped: 0 };
+    this.flaky = [];
   }
 
   onTestEnd(test, result) {
@@ -12,11 +15,20 @@ export default class SummaryReporter {
     if (result.status === 'passed') this.counts.passed++;
     else if (result.status === 'skipped') this.counts.skipped++;
     else this.counts.failed++;
+    if (result.status === 'passed' && result.retry > 0) {
+      this.flaky.push(testName(test));
+    }
   }
 
   onEnd(result) {
     const { passed, failed, skipped } = this.counts;
-    process.stdout.write(`\nbrowser: ${passed} passed, ${failed} failed, ${skipped} skipped\n`);
+    let out = '\n';
+    for (const name of this.flaky) {
+      out += `flaky: ${name}\n`;
+    }
+    out += `browser: ${passed} passed, ${failed} failed, ${skipped} skipped`;
+    if (this.flaky.length > 0) out += `, ${this.flaky.length} flaky`;
+    process.stdout.write(`${out}\n`);
     if (result.status !== 'passed' && failed === 0) {
       process.stdout.write(`browser: run ended with status ${result.status}\n`);
     }
@@ -25,4 +37,12 @@ export default class SummaryReporter {
   printsToStdio() {
     return true;
   }
+}
+
+/** The file, line and titles of a test, as the list reporter names it. */
+function testName(test) {
+  const titles = test.titlePath().filter(Boolean);
+  // The first title is the file's path relative to the test folder.
+  const file = titles.shift();
+  return [`${file}:${test.location.line}`, ...titles].join(' › ');
 }
