@@ -10,9 +10,18 @@ export const rulesPage = (page: Page) => page.locator('app-rulesets');
 type Forward = { __e2e: { nav: { forward(url: string): Promise<unknown> } } };
 type Services = { __e2e: { services: { profileState: { currentProfile?: { id: number } } } } };
 
-/** The profile page publishes the profile; its rules are opened on top, as its Rules button does. */
-export async function openRulesOf(page: Page, service: ServiceControl, id = 81): Promise<void> {
+/**
+ * The profile page publishes the profile; its rules are opened on top, as its Rules button does.
+ * `prepare` runs after the reset, before anything loads (faults to set).
+ */
+export async function openRulesOf(
+  page: Page,
+  service: ServiceControl,
+  id = 81,
+  prepare?: () => Promise<unknown>,
+): Promise<void> {
   await service.reset('profiles');
+  await prepare?.();
   await signedIn(page, service, PROFILES, { onboarded: 'true' });
   await page.goto(`/profiles/profile/${id}`);
   await page.waitForFunction(
@@ -56,22 +65,41 @@ export async function openEditor(
 export const handle = (page: Page, label: 'a' | 'e'): Locator =>
   editor(page).locator(`.handlercontainer[data-handle="${label}"]`);
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The box of a part of the wheel once it stands still. The editor re-creates the wheel for every
+ * change of slot: a part found just before that is gone (no box) a moment later, and one found
+ * just after may not have its place yet.
+ */
+async function stillBox(locator: Locator): Promise<Box> {
+  const seen: { last: Box | null; still: Box | null } = { last: null, still: null };
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const last = seen.last;
+        seen.still =
+          box && last && box.x === last.x && box.y === last.y && box.width === last.width ? box : null;
+        seen.last = box;
+        return seen.still !== null;
+      },
+      { message: 'the wheel never stood still', intervals: [50] },
+    )
+    .toBe(true);
+  return seen.still!;
+}
+
 /** The screen point at `angle` degrees (clockwise from 12 o'clock) on the dial's ring. */
 export async function ringPoint(page: Page, angle: number): Promise<{ x: number; y: number }> {
-  const ring = await editor(page).locator('app-time-range-wheel circle.ring').boundingBox();
-  if (!ring) {
-    throw new Error('the wheel is not laid out');
-  }
+  const ring = await stillBox(editor(page).locator('app-time-range-wheel circle.ring'));
   const r = ring.width / 2;
   const rad = (angle * Math.PI) / 180;
   return { x: ring.x + r + r * Math.sin(rad), y: ring.y + r - r * Math.cos(rad) };
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) {
-    throw new Error('not laid out');
-  }
+  const box = await stillBox(locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

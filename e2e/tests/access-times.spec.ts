@@ -48,6 +48,14 @@ async function setSlot(page: Page, start: [number, number], end: [number, number
   );
 }
 
+/** Adds a slot and waits until it is the chosen one, its wheel made for it. */
+async function addSlot(page: Page): Promise<void> {
+  const before = await tabs(page).count();
+  await addButton(page).click();
+  await expect(tabs(page)).toHaveCount(before + 1);
+  await expect(editor(page).locator('.iat__tab.segment-button-checked')).toHaveText(`Slot ${before + 1}`);
+}
+
 async function chooseDays(page: Page, ...days: string[]): Promise<void> {
   for (const day of days) {
     await editor(page).locator(`.iat__day[data-day="${day}"]`).click();
@@ -186,11 +194,11 @@ test.describe('the editor', () => {
   }) => {
     await openEditor(page, service);
     await setSlot(page, [1, 0], [3, 0]);
-    await addButton(page).click();
+    await addSlot(page);
     await expect(tabs(page)).toHaveText(['Slot 1', 'Slot 2']);
     await expect(startTime(page)).toHaveText('00:00');
     await expect(endTime(page)).toHaveText('08:00');
-    await addButton(page).click();
+    await addSlot(page);
     await setSlot(page, [4, 0], [6, 0]);
     await expect(addButton(page)).toHaveAttribute('disabled');
 
@@ -212,11 +220,33 @@ test.describe('the editor', () => {
     await expect(tabs(page)).toHaveText(['Slot 1']);
   });
 
+  // The button is off at three, but a quick second tap lands before it is redrawn as off, and a
+  // tap can still reach it while it is drawn off: the editor itself refuses a fourth slot.
+  for (const [how, slotsFirst, taps] of [
+    ['two taps on Add in one go at two slots', 2, 2],
+    ['a tap that reaches Add at three slots', 3, 1],
+  ] as const) {
+    test(`slots: ${how} leave three`, async ({ page, service }) => {
+      await openEditor(page, service);
+      while ((await tabs(page).count()) < slotsFirst) {
+        await addSlot(page);
+      }
+      await addButton(page).evaluate((button, count) => {
+        for (let i = 0; i < count; i++) {
+          button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        }
+      }, taps);
+      await expect(tabs(page)).toHaveText(['Slot 1', 'Slot 2', 'Slot 3']);
+      await expect(addButton(page)).toHaveAttribute('disabled');
+      await expect(editor(page).locator('.iat__tab.segment-button-checked')).toHaveText('Slot 3');
+    });
+  }
+
   test('the checks: bad slots and no day are each told, and nothing is sent', async ({ page, service }) => {
     await openEditor(page, service);
     await typeName(page, 'Late');
     await mouseDrag(page, 'a', at(18));
-    await addButton(page).click();
+    await addSlot(page);
     await mouseDrag(page, 'a', at(8));
     await expect(centre(page)).toHaveText(/00\s*h\s*00\s*m/);
     await service.clearJournal();

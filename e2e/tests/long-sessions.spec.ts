@@ -141,6 +141,19 @@ async function listeners(page: Page, cdp: CDPSession): Promise<Record<string, nu
   return { ...counts, ...inPage };
 }
 
+/**
+ * Waits until the reachable phone 811 has answered the ping of the profile page's latest load: till
+ * then the page awaits that answer, one listener that comes and goes with the phone's reply.
+ */
+async function phoneAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const held = (window as unknown as Win).__e2e.services['profileState'] as {
+      currentProfile?: { mobiles?: Array<{ id: number; socketIsActive?: boolean }> };
+    };
+    return held.currentProfile?.mobiles?.find((phone) => phone.id === 811)?.socketIsActive === true;
+  });
+}
+
 const forward = (page: Page, url: string) =>
   page.evaluate((address) => (window as unknown as Win).__e2e.nav.forward(address), url);
 
@@ -197,6 +210,7 @@ test.describe('long sessions', () => {
       await transitionsDone(page);
       await card.click();
       await expect(profilePage(page).switch).toBeVisible();
+      await phoneAnswered(page);
       await transitionsDone(page);
       await profilePage(page).back.click();
       await expect(page.locator('app-manage-profile')).toHaveCount(0);
@@ -231,6 +245,7 @@ test.describe('long sessions', () => {
       await page.locator('app-rulesets app-back-button').click();
       await expect(page.locator('app-rulesets')).toHaveCount(0);
       await expect(profilePage(page).switch).toBeVisible();
+      await phoneAnswered(page);
     };
 
     await round();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, type ServiceControl, VENDOR_KEY } from '../support/control';
+import { openRulesOf } from '../support/access-times';
 import { WAITING_DEVICE, openWithPush, pushJoinedDevice } from '../support/devices';
-import { expect, signedIn, test } from '../support/fixtures';
+import { animationsDone, expect, signedIn, test } from '../support/fixtures';
 
 /**
  * Names from outside that hold a control character of direction (U+202E and its kin) keep it to
@@ -16,8 +17,9 @@ const NAMES: Array<[string, (name: string) => string]> = [
 ];
 
 /**
- * Whether `word`, found in the element's text, is drawn left to right: its first letter left of
- * its last. A reversed run draws it the other way round.
+ * Whether `word`, found in the element's text, is drawn left to right: each letter right of the
+ * one before it on the same line. A reversed run draws them the other way round; a letter that
+ * wraps onto the next line is not compared with the one before it.
  */
 function readsInOrder(element: Locator, word: string): Promise<boolean> {
   return element.evaluate((root, text) => {
@@ -33,7 +35,21 @@ function readsInOrder(element: Locator, word: string): Promise<boolean> {
         range.setEnd(node, offset + 1);
         return range.getBoundingClientRect();
       };
-      return box(at).left < box(at + text.length - 1).left;
+      let compared = 0;
+      for (let i = at + 1; i < at + text.length; i++) {
+        const [before, letter] = [box(i - 1), box(i)];
+        if (Math.abs(before.top - letter.top) > 2 || before.width === 0 || letter.width === 0) {
+          continue;
+        }
+        compared++;
+        if (letter.left < before.left) {
+          return false;
+        }
+      }
+      if (compared === 0) {
+        throw new Error(`"${text}" is not drawn`);
+      }
+      return true;
     }
     throw new Error(`"${text}" is not in the element`);
   }, word);
@@ -58,6 +74,8 @@ test.describe('outside names in the app sentences', () => {
       expect(await pushUninstall(service, named("Sam's iPhone"))).toBeGreaterThan(0);
       const sentence = page.locator('app-authorize-uninstall-modal .sheet__sentence');
       await expect(sentence).toContainText('requests authorization to uninstall');
+      // Measured once the sheet has come to rest, not while it slides in.
+      await animationsDone(page);
       expect(await readsInOrder(sentence, 'Device')).toBe(true);
       expect(await readsInOrder(sentence, 'requests authorization to uninstall')).toBe(true);
     });
@@ -82,6 +100,69 @@ test.describe('outside names in the app sentences', () => {
       expect(await readsInOrder(line, 'Friend of')).toBe(true);
       expect(await readsInOrder(line, 'guest device')).toBe(true);
     });
+  }
+});
+
+test.describe("an Android app's name in the rules page's sentences", () => {
+  const CATALOG = '/api/account/profile/81/mobile/catalog';
+  const android = (page: Page) => page.locator('app-rules-android-apps .mobile-app');
+  const message = (page: Page) => page.locator('ion-alert .alert-message').last();
+
+  // What brings each sentence up, and the app's own words after the name.
+  const SENTENCES: Array<[string, number, (page: Page, service: ServiceControl) => Promise<void>, string]> = [
+    ['the block question', 0, async () => undefined, 'from all child devices on this profile'],
+    [
+      'the alert of a refused block',
+      0,
+      async (page, service) => {
+        await service.fault({ method: 'POST', path: CATALOG, times: 1, status: 500 });
+        await page.locator('ion-alert').getByRole('button', { name: 'Block' }).click();
+      },
+      'could not be blocked',
+    ],
+    [
+      'the alert of a refused unblock',
+      1,
+      async (_page, service) => {
+        await service.fault({ method: 'DELETE', path: CATALOG, times: 1, status: 500 });
+      },
+      'could not be allowed',
+    ],
+  ];
+
+  for (const [how, named] of NAMES) {
+    for (const [sentence, row, bringUp, words] of SENTENCES) {
+      test(`${sentence} reads in order around a name ${how}`, async ({ page, service }) => {
+        await openRulesOf(page, service, 81, () =>
+          service.fault({
+            method: 'GET',
+            path: CATALOG,
+            times: 1,
+            status: 200,
+            body: {
+              data: [
+                { name: named('PixelPlay'), package: 'com.pixel.play', blocked: false },
+                { name: named('Chatter'), package: 'com.chatter', blocked: true },
+              ],
+            },
+          }),
+        );
+        await page.locator('app-rulesets ion-segment-button[value="mobileapps"]').click();
+        await expect(android(page)).toHaveCount(2);
+        if (row === 0) {
+          // The block question comes first on the way to a block.
+          await android(page).nth(row).locator('.allow-button').click();
+          await expect(message(page)).toContainText('Are you sure you want to block');
+          await bringUp(page, service);
+        } else {
+          await bringUp(page, service);
+          await android(page).nth(row).locator('.allow-button').click();
+        }
+        await expect(message(page)).toContainText(words);
+        await animationsDone(page);
+        expect(await readsInOrder(message(page), words)).toBe(true);
+      });
+    }
   }
 });
 

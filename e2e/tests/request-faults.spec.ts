@@ -1711,7 +1711,9 @@ const CASES: Record<string, RequestCase> = {
     method: 'GET',
     path: '/api/helpers/vendor/settings',
     wrongShape: { data: 'x' },
-    open: ({ page, service }) => openDeviceSetup(page, service),
+    // From the profile page, as a parent adds a device: the settings menu asks for the same
+    // settings when it opens, and its request could take the fault meant for this page.
+    open: ({ page, service }) => openDeviceSetup(page, service, { from: '/profiles/profile/101' }),
     failed: ({ page }) => deviceType.lookupFailed(page),
     wrong: ({ page }) => deviceType.lookupFailed(page),
     async waiting({ page }) {

@@ -128,10 +128,11 @@ test.describe('sign-out from Settings', () => {
     });
     await page.goto('/account/settings');
     await expect(page.locator('app-settings')).toBeVisible();
-    await service.fault({ method: 'POST', path: '/api/auth/logout', times: 1, delayMs: 800 });
+    // The overlay stays while the request waits: long enough to be read on a busy machine.
+    await service.fault({ method: 'POST', path: '/api/auth/logout', times: 1, delayMs: 4_000 });
     await page.locator('.settings__sign-out').click();
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Logging out');
-    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
   });
 });
 
