@@ -18,6 +18,15 @@ async function typeAndLeave(page: Page, name: string, value: string): Promise<vo
   await input(page, name).blur();
 }
 
+/** Pulls the page down to refresh it. */
+async function pull(page: Page): Promise<void> {
+  const content = await page.locator('app-box-settings ion-content').boundingBox();
+  await page.mouse.move(content!.x + content!.width / 2, content!.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(content!.x + content!.width / 2, content!.y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
 test.describe('box Wi-Fi settings', () => {
   test('shows the stored settings with the 5 GHz block; a change is sent as an update, passwords trimmed', async ({
     page,
@@ -171,17 +180,40 @@ test.describe('box Wi-Fi settings', () => {
     await input(page, 'wifi_2g_password').fill('password1');
     await expect(boxWifiPage.save(page)).toHaveAttribute('disabled');
 
-    // Pull to refresh.
-    const content = await page.locator('app-box-settings ion-content').boundingBox();
-    await page.mouse.move(content!.x + content!.width / 2, content!.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(content!.x + content!.width / 2, content!.y + 320, { steps: 20 });
-    await page.mouse.up();
+    await pull(page);
     await expect(input(page, 'wifi_2g_ssid')).toHaveValue('Reyes-Safe');
     await expect(boxWifiPage.loadFailed(page)).toHaveCount(0);
     await expect(boxWifiPage.save(page)).not.toHaveAttribute('disabled');
     expect((await service.journal('GET', PATH)).length).toBeGreaterThanOrEqual(2);
   });
+
+  // Only a 404 says that the box has no settings; any other failure of a pull keeps the ones the
+  // page had, and the next save updates them.
+  for (const [fault, rule, saved] of [
+    ['a 500', { status: 500 }, 'PATCH'],
+    ['a dropped connection', { drop: true }, 'PATCH'],
+    ['a 404', { status: 404, body: { message: 'Not found' } }, 'POST'],
+  ] as const) {
+    test(`a pull answered with ${fault} after a good load: the next save sends ${saved}`, async ({
+      page,
+      service,
+    }) => {
+      await boxWifiPage.open(page, service);
+      await expect(input(page, 'wifi_2g_ssid')).toHaveValue('Reyes-Safe');
+      await service.fault({ method: 'GET', path: PATH, times: 1, ...rule });
+      await pull(page);
+      await expect.poll(async () => (await service.journal('GET', PATH)).length).toBe(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-box-settings ion-refresher.refresher-active')).toHaveCount(0);
+      await expect(input(page, 'wifi_2g_ssid')).toHaveValue('Reyes-Safe');
+      await expect(boxWifiPage.loadFailed(page)).toHaveCount(0);
+
+      await boxWifiPage.save(page).click();
+      await closeAlert(page, 'Success');
+      expect(await rawBodies(service, saved, PATH)).toHaveLength(1);
+      expect(await rawBodies(service, saved === 'POST' ? 'PATCH' : 'POST', PATH)).toEqual([]);
+    });
+  }
 
   test('Back returns to the settings menu', async ({ page, service }) => {
     await boxWifiPage.open(page, service);

@@ -394,6 +394,23 @@ describe('FcmService', () => {
     });
 
     it.each([
+      ['another child is current', 4 as number | null],
+      ['no child is current', null],
+    ])('does not file a phone of the profile held as history while %s', async (_name, current) => {
+      const fcm = await registered();
+      openProfile(3, [31]);
+      if (current === null) {
+        state().resetCurrentProfileId();
+      } else {
+        state().setCurrentProfile(current);
+      }
+      await receive({ data: { action: 'geo-report-single', location: location(1, 2), device_id: '31' } });
+      expect(Object.keys(localStorage).filter((key) => key.startsWith('geoloc-profile-'))).toEqual([]);
+      expect(fcm.getGeolocationHistory()).toBeNull();
+      expect(locations().get(31)).toEqual({ latitude: 1, longitude: 2 });
+    });
+
+    it.each([
       ['text that is not JSON', '{"latitude":1,', '31'],
       ['a latitude off the globe', location(91, 0), '31'],
       ['a longitude that is not a number', '{"latitude":1,"longitude":"2"}', '31'],

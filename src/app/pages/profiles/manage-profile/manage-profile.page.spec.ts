@@ -261,6 +261,40 @@ describe('ManageProfilePage loading', () => {
     expect(published).toEqual([]);
   });
 
+  it('of overlapping loads the one asked last is shown, whatever order the replies come in', () => {
+    const h = make();
+    h.page.ionViewDidEnter();
+    answer(h.profileReplies[0], anna());
+    answer(h.topAppReplies[0], []);
+
+    // A pull, then an entry before the pull's reply; the entry's reply comes first.
+    h.page.doRefresh(refresher(h.calls));
+    h.page.ionViewDidEnter();
+    const asked = anna({ name: 'asked last' });
+    answer(h.profileReplies[2], asked);
+    answer(h.profileReplies[1], anna({ name: 'asked first' }));
+    expect(h.page.profile()).toBe(asked);
+    expect(TestBed.inject(ProfileStateService).currentProfile).toBe(asked);
+    expect(h.calls).toContain('refresher complete');
+    // Only the shown load asks for its top apps.
+    expect(h.topAppReplies).toHaveLength(2);
+
+    // An older load that fails after a newer one answered tells nothing.
+    h.page.doRefresh(refresher(h.calls));
+    h.page.doRefresh(refresher(h.calls));
+    answer(h.profileReplies[4], asked);
+    h.profileReplies[3].error(new HttpErrorResponse({ status: 500 }));
+    expect(h.calls.filter((call) => call.startsWith('alert'))).toEqual([]);
+    expect(h.calls.filter((call) => call === 'refresher complete')).toHaveLength(3);
+
+    // The top apps of two loads in reverse order: the later load's list stays.
+    const app = (id: number, name: string): TopApp => ({ id, name, allow: true, iat: null });
+    expect(h.topAppReplies).toHaveLength(3);
+    answer(h.topAppReplies[2], [app(15, 'YouTube')]);
+    answer(h.topAppReplies[1], [app(17, 'Chatter')]);
+    expect(h.page.topApps().map((entry) => entry.name)).toEqual(['YouTube']);
+  });
+
   it('on destroy: stops following the locations, empties them, forgets the profile id, then the channel forgets', () => {
     const h = make();
     let followers = 0;

@@ -107,6 +107,9 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   private followingActiveProfile = false;
   // Rename and delete send one request per confirmation, also before their overlay is up.
   private acting = false;
+  // Loads overlap (an entry, a pull): only the reply to the one asked last is shown.
+  private profileRun = 0;
+  private topAppsRun = 0;
 
   constructor() {
     addIcons({ chevronDownCircleOutline, chevronForward, locationOutline });
@@ -165,11 +168,23 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       this.profileFailed(event);
       return;
     }
+    const run = ++this.profileRun;
+    // An older load answered after a newer one was asked: its pull still ends, nothing else.
+    const stale = () => {
+      if (run === this.profileRun) {
+        return false;
+      }
+      void event?.target?.complete();
+      return true;
+    };
     this.profiles
       .getProfileById(this.profileId)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          if (stale()) {
+            return;
+          }
           const profile = reply?.data;
           if (isRecord(profile)) {
             this.profileLoaded(profile, event);
@@ -177,7 +192,11 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
             this.profileFailed(event);
           }
         },
-        error: () => this.profileFailed(event),
+        error: () => {
+          if (!stale()) {
+            this.profileFailed(event);
+          }
+        },
       });
   }
 
@@ -246,11 +265,15 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   _loadTopApps(): void {
+    const run = ++this.topAppsRun;
     this.profiles
       .getTopApps(this.profileId)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          if (run !== this.topAppsRun) {
+            return;
+          }
           const apps = listReply<TopApp>(reply?.data);
           if (!apps) {
             void this.ui.presentAlert(TOP_APPS_ERROR);
@@ -260,7 +283,11 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
           this.topApps.set(allowed);
           this.state.setCurrentTopApps(allowed);
         },
-        error: () => void this.ui.presentAlert(TOP_APPS_ERROR),
+        error: () => {
+          if (run === this.topAppsRun) {
+            void this.ui.presentAlert(TOP_APPS_ERROR);
+          }
+        },
       });
   }
 
