@@ -112,12 +112,7 @@ for (const [name, label] of [
 ]) {
   const one = med[name];
   rows.push(
-    [
-      `${label}: score`,
-      `${one.score} (shell ${s.score})`,
-      `> shell, aim 90`,
-      one.score > s.score ? 'met' : 'NOT met',
-    ],
+    [`${label}: score`, `${one.score} (shell ${s.score})`, '≥ 90', one.score >= 90 ? 'met' : 'NOT met'],
     [
       `${label}: total blocking time`,
       `${ms(one.tbt)} (shell ${ms(s.tbt)})`,

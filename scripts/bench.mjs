@@ -135,6 +135,12 @@ const SCREENS = {
     path: '/auth',
     selectors: ['app-authentication .landing__logo img'],
   },
+  returning: {
+    origin: () => service.url,
+    folder: () => BROWSER,
+    path: '/',
+    selectors: ['app-authentication .landing__login'],
+  },
   slides: {
     origin: () => service.url,
     folder: () => BROWSER,
@@ -181,9 +187,10 @@ const result = { cpuThrottle: THROTTLE, runs: RUNS, firstBundle, lazyChunks: laz
 const rows = [];
 
 if (!ONLY || ONLY === 'first') {
-  const names = ['shell', 'landing', 'logo', 'slides'];
+  const names = ['shell', 'landing', 'logo', 'slides', 'returning'];
+  const at1x = ['shell', 'landing', 'slides', 'returning'];
   const runs = Object.fromEntries(names.map((n) => [n, []]));
-  const runs1x = { shell: [], landing: [] };
+  const runs1x = Object.fromEntries(at1x.map((n) => [n, []]));
   for (let round = -1; round < RUNS; round++) {
     // Interleaved, the order turning each round, so that a busy moment of the machine hits all alike.
     const order = names.map((_, i) => names[(i + round + 1) % names.length]);
@@ -191,7 +198,7 @@ if (!ONLY || ONLY === 'first') {
       const one = await firstScreen(name);
       if (round >= 0) runs[name].push(one);
     }
-    for (const name of ['shell', 'landing']) {
+    for (const name of at1x.map((_, i) => at1x[(i + round + 1) % at1x.length])) {
       const one = await firstScreen(name, 1);
       if (round >= 0) runs1x[name].push(one);
     }
@@ -203,14 +210,13 @@ if (!ONLY || ONLY === 'first') {
       n,
       {
         ms: figure(runs[n], 'ms'),
+        ms1x: runs1x[n] ? figure(runs1x[n], 'ms') : undefined,
         gzip: figure(runs[n], 'gzip'),
         raw: figure(runs[n], 'raw'),
         scripts: figure(runs[n], 'scripts'),
       },
     ]),
   );
-  first.shell1x = { ms: figure(runs1x.shell, 'ms') };
-  first.landing1x = { ms: figure(runs1x.landing, 'ms') };
   result.firstScreens = first;
   const s = first.shell;
   const ratio = (a, b) => +(a / b).toFixed(2);
@@ -219,39 +225,38 @@ if (!ONLY || ONLY === 'first') {
     [
       'blank shell: scripts before its first tab shows',
       `${kb(s.gzip)} gzip in ${s.scripts} files`,
-      'the yardstick (151 kB)',
+      'the yardstick',
       '',
     ],
     ['blank shell: first tab shows (4×)', `${s.ms.toFixed(0)} ms`, '', ''],
-    ['blank shell: first tab shows (1×)', `${first.shell1x.ms.toFixed(0)} ms`, '', ''],
+    ['blank shell: first tab shows (1×)', `${s.ms1x.toFixed(0)} ms`, '', ''],
   );
   for (const [name, label] of [
     ['landing', 'sign-in landing "/auth"'],
     ['slides', 'first-run slides "/" (new user)'],
+    ['returning', 'returning parent "/"'],
   ]) {
     const one = first[name];
+    const scripts = ratio(one.gzip, s.gzip);
     rows.push(
       [
         `${label}: scripts before it shows`,
-        `${kb(one.gzip)} gzip in ${one.scripts} files`,
-        `≤ shell ${kb(s.gzip)}`,
-        verdict(one.gzip <= s.gzip),
+        `${kb(one.gzip)} gzip in ${one.scripts} files (${scripts}× shell)`,
+        '≤ 1.0× shell',
+        verdict(scripts <= 1),
       ],
-      [
-        `${label}: shows (4×)`,
-        `${one.ms.toFixed(0)} ms (${ratio(one.ms, s.ms)}× shell)`,
-        '< shell',
-        verdict(one.ms < s.ms),
-      ],
+      ...[
+        ['4×', one.ms, s.ms],
+        ['1×', one.ms1x, s.ms1x],
+      ].map(([speed, ms, shellMs]) => [
+        `${label}: shows (${speed})`,
+        `${ms.toFixed(0)} ms (${ratio(ms, shellMs)}× shell)`,
+        '≤ 0.9× shell',
+        verdict(ratio(ms, shellMs) <= 0.9),
+      ]),
     );
   }
   rows.push(
-    [
-      'sign-in landing: shows (1×)',
-      `${first.landing1x.ms.toFixed(0)} ms (${ratio(first.landing1x.ms, first.shell1x.ms)}× shell)`,
-      '< shell',
-      verdict(first.landing1x.ms < first.shell1x.ms),
-    ],
     [
       'sign-in landing: logo drawn (4×)',
       `${first.logo.ms.toFixed(0)} ms (${ratio(first.logo.ms, s.ms)}× shell)`,

@@ -114,6 +114,55 @@ test.describe('first-run slides', () => {
   });
 });
 
+test.describe('first-run slides before the slide library', () => {
+  for (const [language, locale] of [
+    ['en', 'en-US'],
+    ['ar', 'ar-EG'],
+  ] as const) {
+    for (const [size, viewport] of [
+      ['phone', { width: 412, height: 839 }],
+      ['tablet', { width: 820, height: 1180 }],
+    ] as const) {
+      test(`${language} ${size}: the first slide shows at once and does not move when the library takes over`, async ({
+        browser,
+        baseURL,
+      }) => {
+        const context = await browser.newContext({ locale, viewport, baseURL });
+        const page = await context.newPage();
+        // The library's code is held back until the first slide has been looked at.
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\.js$/, async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes('containerModifierClass')) await held;
+          await route.fulfill({ response, body });
+        });
+        await page.goto('/');
+        const heading = page.locator('app-onboarding .onboarding__slide--1 .onboarding__heading');
+        await expect(heading).toBeVisible();
+        await expect(
+          page.locator('app-onboarding .onboarding__slide--1 app-box-setup-image svg'),
+        ).toBeVisible();
+        await expect(page.locator('app-onboarding .swiper-initialized')).toHaveCount(0);
+        const before = await heading.boundingBox();
+        const slideBefore = await page.locator('app-onboarding .onboarding__slide--1').boundingBox();
+        await page.screenshot({ path: `${SHOTS}/onboarding-before-library-${language}-${size}.png` });
+
+        release();
+        await expect(page.locator('app-onboarding .swiper-initialized')).toHaveCount(1);
+        await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+        expect(await heading.boundingBox()).toEqual(before);
+        expect(await page.locator('app-onboarding .onboarding__slide--1').boundingBox()).toEqual(slideBefore);
+        await page.screenshot({ path: `${SHOTS}/onboarding-after-library-${language}-${size}.png` });
+        await swipeNext(page, language === 'ar');
+        await expect(page.locator('app-onboarding .swiper-slide-active')).toHaveClass(/onboarding__slide--2/);
+        await context.close();
+      });
+    }
+  }
+});
+
 test.describe('first-run slides in Arabic', () => {
   test('the slides are translated and run right to left', async ({ browser, baseURL }) => {
     const context = await browser.newContext({

@@ -12,8 +12,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { environment } from '../../../environments/environment';
 import { TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
@@ -40,6 +39,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly deck = viewChild.required<ElementRef<HTMLElement>>('deck');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
+  private destroyed = false;
 
   readonly vendor = environment.vendor_name;
   readonly primaryColor = environment.vendor_primary_color;
@@ -68,13 +68,17 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.swiper = new Swiper(this.deck().nativeElement, {
-      modules: [Pagination],
-      pagination: { el: this.pager().nativeElement },
+    // The deck's own rules lay the first slide out as the library does: it shows at once, and the
+    // library takes the deck over where it stands once its code has arrived.
+    void import('./onboarding-deck').then(({ startDeck }) => {
+      if (!this.destroyed) {
+        this.swiper = startDeck(this.deck().nativeElement, this.pager().nativeElement);
+      }
     });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
