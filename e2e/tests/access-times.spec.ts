@@ -226,7 +226,7 @@ test.describe('the editor', () => {
     ['two taps on Add in one go at two slots', 2, 2],
     ['a tap that reaches Add at three slots', 3, 1],
   ] as const) {
-    test(`slots: ${how} leave three`, async ({ page, service }) => {
+    test(`slots: ${how} end with three`, async ({ page, service }) => {
       await openEditor(page, service);
       while ((await tabs(page).count()) < slotsFirst) {
         await addSlot(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PROFILES, type ServiceControl } from '../support/control';
+import { PROFILES, type ServiceControl, VENDOR_KEY } from '../support/control';
 import { callApi } from '../support/devices';
 import { expect, test } from '../support/fixtures';
 import { heldAccount, openProfile, profilePage, signedInToProfiles } from '../support/profile-page';
@@ -116,6 +116,115 @@ test.describe('profile page: loading and presence', () => {
     await page.goBack();
     await expect(profilePage(page).row('Study laptop')).toBeVisible();
   });
+});
+
+/** Pulls the profile page down to refresh it. */
+async function pull(page: Page): Promise<void> {
+  const scroller = page.locator('app-manage-profile ion-content');
+  // Only a page scrolled to its top can be pulled.
+  await scroller.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const content = await scroller.boundingBox();
+  await page.mouse.move(content!.x + content!.width / 2, content!.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(content!.x + content!.width / 2, content!.y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
+const heldName = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __e2e: { services: { profileState: { currentProfile?: { name: string } } } } })
+        .__e2e.services.profileState.currentProfile?.name,
+  );
+
+test.describe('profile page: overlapping loads and its sections', () => {
+  test("a pull whose reply comes after a later entry's: the later load stays shown and held", async ({
+    page,
+    service,
+  }) => {
+    const token = await openProfile(page, service);
+    const shown = profilePage(page);
+    await expect(shown.name).toHaveValue('Anna');
+    const reply = (await (
+      await fetch(`${service.url}/api/account/profile/81`, {
+        headers: { 'x-api-key': VENDOR_KEY, authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: Record<string, unknown> };
+    // The pull's reply comes late and names the profile as it was before.
+    await service.fault({
+      method: 'GET',
+      path: '/api/account/profile/81',
+      times: 1,
+      delayMs: 5_000,
+      status: 200,
+      body: { ...reply, data: { ...reply.data, name: 'Anna before' } },
+    });
+    await service.clearJournal();
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === '/api/account/profile/81') {
+        answered++;
+      }
+    });
+    const refresher = page.locator('app-manage-profile ion-refresher');
+    await pull(page);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+
+    // An entry while the pull waits: a page on top, and Back.
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { nav: { forward(url: string): Promise<unknown> } } }).__e2e.nav.forward(
+        '/terms/tc',
+      ),
+    );
+    await page.locator('app-terms app-back-button').click();
+    await expect(page).toHaveURL(/\/profiles\/profile\/81$/);
+    await expect.poll(async () => (await service.journal('GET', '/account/profile/81')).length).toBe(2);
+
+    // The pull's late reply comes last and changes nothing; its refresher has ended.
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(shown.name).toHaveValue('Anna');
+    expect(await heldName(page)).toBe('Anna');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  // Each chevron opens and closes its own section only.
+  for (const [section, head, rows, other] of [
+    ['access times', '.iat-head', 'iatRows', 'appRows'],
+    ['top apps', '.topapps-head', 'appRows', 'iatRows'],
+  ] as const) {
+    test(`the ${section} chevron closes and opens its list only`, async ({ page, service }) => {
+      await openProfile(page, service);
+      const shown = profilePage(page);
+      const button = shown.root.locator(head);
+      const icon = button.locator('ion-icon');
+      await expect(shown[rows].first()).toBeVisible();
+      const others = await shown[other].count();
+      expect(others).toBeGreaterThan(0);
+      await expect(button).toHaveAttribute('aria-expanded', 'true');
+      await expect(icon).toHaveAttribute('name', 'chevron-up');
+
+      await button.click();
+      await expect(shown[rows]).toHaveCount(0);
+      await expect(button).toHaveAttribute('aria-expanded', 'false');
+      await expect(icon).toHaveAttribute('name', 'chevron-down');
+      await expect(shown[other]).toHaveCount(others);
+
+      // Closed it stays closed through a reload of the page's data.
+      await pull(page);
+      await expect.poll(async () => (await service.journal('GET', '/account/profile/81')).length).toBe(2);
+      await expect(page.locator('app-manage-profile ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+      await expect(shown[rows]).toHaveCount(0);
+
+      await button.click();
+      await expect(shown[rows].first()).toBeVisible();
+      await expect(button).toHaveAttribute('aria-expanded', 'true');
+      await expect(icon).toHaveAttribute('name', 'chevron-up');
+      await expect(shown[other]).toHaveCount(others);
+    });
+  }
 });
 
 test.describe('profile page: the rules switch', () => {

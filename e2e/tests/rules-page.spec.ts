@@ -994,3 +994,28 @@ test.describe('tab strip', () => {
     });
   }
 });
+
+test.describe('tab strip on a wide window', () => {
+  test.use({ viewport: { width: 1600, height: 900 } });
+
+  for (const language of ['en-US', 'ar']) {
+    test.describe(language, () => {
+      test.use({ locale: language });
+
+      test('every tab fits; the end arrow shows until the first scroll event', async ({ page, service }) => {
+        await openRules(page, service, 81, 'Anna');
+        const segment = rules(page).locator('ion-segment');
+        const start = rules(page).locator('.tab-strip__arrow--start');
+        const end = rules(page).locator('.tab-strip__arrow--end');
+        await expect(tab(page, 'custom')).toBeVisible();
+        expect(await segment.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+        await expect(start).toHaveCount(0);
+        await expect(end).toBeVisible();
+
+        await segment.dispatchEvent('scroll');
+        await expect(end).toHaveCount(0);
+        await expect(start).toHaveCount(0);
+      });
+    });
+  }
+});
