@@ -1,10 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AuthService } from './core/auth/auth.service';
+import { SessionEvents } from './core/auth/session-events';
 import { AppLifecycle, DEVICE_LANGUAGE } from './core/platform/app-lifecycle';
 import { BrowserSplashScreen, SplashScreen } from './core/platform/splash-screen';
 import { BrowserStatusBar, StatusBar } from './core/platform/status-bar';
@@ -34,7 +36,7 @@ describe('AppComponent start-up', () => {
   let lifecycle: FakeLifecycle;
   const calls: string[] = [];
 
-  function create(language: string, ios = false) {
+  function create(language: string, ios = false, firstScreenShown = true) {
     lifecycle = new FakeLifecycle();
     lifecycle.ios = ios;
     calls.length = 0;
@@ -53,11 +55,13 @@ describe('AppComponent start-up', () => {
           useValue: {
             registerWithFcm: () => calls.push('registerWithFcm'),
             subToBroadcastTopic: () => calls.push('subToBroadcastTopic'),
+            unsubscribeSignedOutAccounts: () => calls.push('unsubscribeSignedOutAccounts'),
           },
         },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '' } });
+    TestBed.inject(Router).navigated = firstScreenShown;
     const fixture = TestBed.createComponent(AppComponent);
     fixture.componentInstance.ngOnInit();
     return fixture;
@@ -65,9 +69,9 @@ describe('AppComponent start-up', () => {
 
   beforeEach(() => localStorage.clear());
 
-  it('registers for pushes before the platform is ready, then sets up the chrome', async () => {
+  it('sets up the chrome once the platform is ready, and registers for pushes once the first screen is shown', async () => {
     create('fr-FR');
-    expect(calls).toEqual(['registerWithFcm', 'subToBroadcastTopic']);
+    expect(calls).toEqual([]);
     const statusBar = TestBed.inject(StatusBar) as BrowserStatusBar;
     expect(statusBar.calls).toEqual([]);
     expect(localStorage.getItem('user_locale')).toBeNull();
@@ -77,6 +81,17 @@ describe('AppComponent start-up', () => {
     expect(statusBar.calls).toEqual(['styleDefault', 'overlaysWebView:false', 'backgroundColor:#88000000']);
     expect((TestBed.inject(SplashScreen) as BrowserSplashScreen).hidden).toBe(1);
     expect(localStorage.getItem('user_locale')).toBe('fr');
+    await vi.waitFor(() => expect(calls).toEqual(['registerWithFcm', 'subToBroadcastTopic']));
+  });
+
+  it('a sign-out before the push layer has loaded loads it and lets go of the accounts once', async () => {
+    create('en', false, false);
+    TestBed.inject(SessionEvents).signedOut('logout');
+    await vi.waitFor(() => expect(calls).toEqual(['unsubscribeSignedOutAccounts']));
+    // From then on the service hears sign-outs itself.
+    TestBed.inject(SessionEvents).signedOut('logout');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual(['unsubscribeSignedOutAccounts']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,7 +11,8 @@ import { AppLifecycle, DEVICE_LANGUAGE } from './core/platform/app-lifecycle';
 import { SplashScreen } from './core/platform/splash-screen';
 import { RootOutlet } from './core/ui/root-outlet';
 import { StatusBar } from './core/platform/status-bar';
-import { FcmService } from './core/push/fcm.service';
+import type { FcmService } from './core/push/fcm.service';
+import { firstScreenShown, whenIdle } from './core/platform/push-messaging';
 import { RealtimeConnections } from './core/realtime/realtime-connections';
 import { MobileService } from './core/services/mobile.service';
 import { readJson, storeItem } from './core/storage';
@@ -30,13 +31,16 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
   private readonly mobile = inject(MobileService);
-  private readonly fcm = inject(FcmService);
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly realtime = inject(RealtimeConnections);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
   private readonly nav = inject(NavController);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly stop$ = new Subject<void>();
+  private closed = false;
+  private pushStarted = false;
 
   lang = '';
 
@@ -50,13 +54,13 @@ export class AppComponent implements OnInit, OnDestroy {
     this.initializeApp();
     this.onAppPause();
     this.onAppResume();
-    this.fcm.registerWithFcm();
-    this.fcm.subToBroadcastTopic();
+    this.startPush();
   }
 
   ngOnDestroy(): void {
     this.stop$.next();
     this.stop$.complete();
+    this.closed = true;
     this.realtime.closeAll();
   }
 
@@ -73,6 +77,46 @@ export class AppComponent implements OnInit, OnDestroy {
         take(1),
       )
       .subscribe(() => translations.dropEarlyDownload());
+  }
+
+  /**
+   * The push layer is not part of the first screen: it loads once that is shown and the page is
+   * idle (the push channel waits for that anyway). A sign-out announced before then loads it at
+   * once, so that the stored account's topic is still let go of.
+   */
+  private startPush(): void {
+    if (this.pushStarted) {
+      return;
+    }
+    this.pushStarted = true;
+    let loading: Promise<FcmService> | null = null;
+    const load = () =>
+      (loading ??= import('./core/push/fcm.service').then(({ FcmService }) => {
+        if (this.closed) {
+          throw new Error('the app has closed');
+        }
+        const fcm = this.injector.get(FcmService);
+        // From here the service hears every sign-out itself.
+        early.unsubscribe();
+        return fcm;
+      }));
+    const early = this.session.signOuts.pipe(takeUntil(this.stop$)).subscribe(() => {
+      load().then(
+        (fcm) => fcm.unsubscribeSignedOutAccounts(),
+        (error: unknown) => console.warn('push: topics not let go of', error),
+      );
+    });
+    firstScreenShown(this.router)
+      .then(whenIdle)
+      .then(load)
+      .then(
+        (fcm) => {
+          fcm.registerWithFcm();
+          fcm.subToBroadcastTopic();
+        },
+        // Closed first, or its code failed to load: the app runs on without pushes.
+        (error: unknown) => console.warn('push: not started', error),
+      );
   }
 
   initializeApp(): void {

@@ -110,7 +110,7 @@ const FIRST_SCREEN_WAIT_MS = 10000;
  * Resolves once the first navigation has ended: waiting for the network to fall quiet alone would
  * let the channel in between the chunks of the first screen.
  */
-function firstScreenShown(router: Router): Promise<unknown> {
+export function firstScreenShown(router: Router): Promise<unknown> {
   if (router.navigated) {
     return Promise.resolve();
   }
@@ -121,7 +121,7 @@ function firstScreenShown(router: Router): Promise<unknown> {
 }
 
 /** Resolves once the first screen has had its turn, so that the channel never delays it. */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: 2000 });

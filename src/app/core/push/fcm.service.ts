@@ -180,7 +180,8 @@ export class FcmService {
     });
   }
 
-  private unsubscribeSignedOutAccounts(): void {
+  /** What every sign-out does; also called for one announced before this service was loaded. */
+  unsubscribeSignedOutAccounts(): void {
     const ids = new Set(this.accountTopics.keys());
     const stored = localStorage.getItem('activeAccountId');
     if (isPositiveId(stored)) {
