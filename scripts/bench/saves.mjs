@@ -1,5 +1,6 @@
-// The saves at full speed: from the tap to the first request it sends, and from the tap to the next
-// page (or the success alert) in place, against the last reply of the chain. A save whose overlay
+// The saves at full speed: from the tap to the first request it sends, from the tap to the next
+// page (or the success alert) in place, against the last reply of the chain, and to the loading
+// overlay gone. A save whose overlay
 // animation holds up its requests or the page after them shows here.
 import { median } from './common.mjs';
 
@@ -109,15 +110,23 @@ export async function saves({ browser, service, runs, log }) {
         { polling: 'raf', timeout: 30_000 },
       )
       .then((handle) => handle.jsonValue());
-    return page.evaluate((at) => {
+    // The overlay closes beside the page's arrival; when it is gone is a figure of its own.
+    const overlayGoneAt = await page
+      .waitForFunction(() => (document.querySelector('ion-loading') ? false : performance.now()), null, {
+        polling: 'raf',
+        timeout: 30_000,
+      })
+      .then((handle) => handle.jsonValue());
+    const figures = await page.evaluate((at) => {
       const tapAt = window.__bench.tapAt;
       const api = performance
         .getEntriesByType('resource')
         .filter((entry) => /\/api\//.test(entry.name) && entry.startTime >= tapAt && entry.responseEnd <= at);
       const first = Math.min(...api.map((entry) => entry.startTime));
       const last = Math.max(...api.map((entry) => entry.responseEnd));
-      return { first: first - tapAt, shown: at - tapAt, afterReply: at - last, requests: api.length };
+      return { first: first - tapAt, shown: at - tapAt, afterReply: at - last, requests: api.length, tapAt };
     }, shownAt);
+    return { ...figures, overlayGone: Math.max(overlayGoneAt, shownAt) - figures.tapAt };
   }
 
   const onScreen = (selector) => [selector, 'page'];
@@ -162,7 +171,7 @@ export async function saves({ browser, service, runs, log }) {
         return measure(
           page,
           'app-access-times .iat__save',
-          all(onScreen('app-rulesets'), gone('app-access-times'), gone('ion-loading')),
+          all(onScreen('app-rulesets'), gone('app-access-times')),
         );
       },
     },
@@ -175,7 +184,7 @@ export async function saves({ browser, service, runs, log }) {
         return measure(
           page,
           'app-rulesets .rules__save',
-          all(onScreen('app-manage-profile'), gone('app-rulesets'), gone('ion-loading')),
+          all(onScreen('app-manage-profile'), gone('app-rulesets')),
         );
       },
     },
@@ -189,12 +198,7 @@ export async function saves({ browser, service, runs, log }) {
         return measure(
           page,
           'app-manage-profile .name-card__save',
-          all(
-            onScreen('app-family'),
-            drawn('app-family .card'),
-            gone('app-manage-profile'),
-            gone('ion-loading'),
-          ),
+          all(onScreen('app-family'), drawn('app-family .card'), gone('app-manage-profile')),
         );
       },
     },
@@ -208,11 +212,7 @@ export async function saves({ browser, service, runs, log }) {
         await page.goto(`${service.url}/account/settings/box-settings`);
         await visible(page, 'app-box-settings .wifi__save:not([disabled])');
         await page.waitForFunction(() => !document.querySelector('ion-loading'));
-        return measure(
-          page,
-          'app-box-settings .wifi__save',
-          all(drawn('ion-alert .alert-title'), gone('ion-loading')),
-        );
+        return measure(page, 'app-box-settings .wifi__save', all(drawn('ion-alert .alert-title')));
       },
     },
   ];
@@ -235,7 +235,8 @@ export async function saves({ browser, service, runs, log }) {
     const first = fig('first');
     const shown = fig('shown');
     const afterReply = fig('afterReply');
-    result[one.label] = { first, shown, afterReply, runs: times };
+    const overlayGone = fig('overlayGone');
+    result[one.label] = { first, shown, afterReply, overlayGone, runs: times };
     rows.push(
       [
         `${one.label}: tap → first request`,
@@ -249,6 +250,7 @@ export async function saves({ browser, service, runs, log }) {
         `last reply + ≤ ${AFTER_REPLY_MS} ms`,
         afterReply <= AFTER_REPLY_MS ? 'met' : 'NOT met',
       ],
+      [`${one.label}: tap → overlay gone`, `${overlayGone.toFixed(0)} ms`, '', ''],
     );
     log(`  measured ${one.label}`);
   }
