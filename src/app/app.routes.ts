@@ -1,8 +1,9 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { historyFence } from './core/ui/app-nav-controller';
 import { signedInGuard } from './core/auth/signed-in.guard';
 import { OnboardingGuard } from './pages/onboarding/onboarding.guard';
 
-export const routes: Routes = [
+const rootRoutes: Routes = [
   {
     path: '',
     pathMatch: 'full',
@@ -73,3 +74,15 @@ export const routes: Routes = [
   },
   { path: '**', redirectTo: 'auth' },
 ];
+
+/**
+ * Every root route checks each navigation that reaches it, also one that keeps its page, so that
+ * Back stops at the last new root wherever the entry before it leads.
+ */
+function fenced(route: Route): Route {
+  return route.redirectTo === undefined
+    ? { ...route, canActivate: [historyFence, ...(route.canActivate ?? [])], runGuardsAndResolvers: 'always' }
+    : route;
+}
+
+export const routes: Routes = rootRoutes.map(fenced);

@@ -1,5 +1,6 @@
 import { pickText } from '../i18n/pick-text';
 import { currentTranslationDocument } from '../i18n/translation.service';
+import { holdHistoryEntry } from './history-entry';
 
 /**
  * The browser's camera view for reading a box code: the camera picture over the whole screen, a
@@ -35,7 +36,7 @@ type Settle = (outcome: Outcome) => void;
 const CLASS = 'app-code-scanner';
 const RETRY_MS = 150;
 
-export async function scanWithCamera(): Promise<string | null> {
+export async function scanWithCamera(until?: AbortSignal): Promise<string | null> {
   const doc = currentTranslationDocument();
   const view = buildView({
     cancel: pickText(doc, 'globals.buttons.BTN_CANCEL', 'Cancel'),
@@ -64,7 +65,11 @@ export async function scanWithCamera(): Promise<string | null> {
   view.cancel.addEventListener('click', cancel);
   document.addEventListener('keydown', onKey);
   // The hardware back button of a phone, or the browser's, closes the view rather than the page.
-  window.addEventListener('popstate', cancel);
+  const releaseEntry = holdHistoryEntry(cancel);
+  until?.addEventListener('abort', cancel);
+  if (until?.aborted) {
+    cancel();
+  }
 
   let stream: MediaStream | null = null;
   let reading: Reading | null = null;
@@ -106,7 +111,8 @@ export async function scanWithCamera(): Promise<string | null> {
     view.video.srcObject = null;
     view.cancel.removeEventListener('click', cancel);
     document.removeEventListener('keydown', onKey);
-    window.removeEventListener('popstate', cancel);
+    until?.removeEventListener('abort', cancel);
+    releaseEntry();
     view.root.remove();
     previousFocus?.focus?.();
   }

@@ -6,6 +6,9 @@ import { TranslationDocument } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
 import { OverlayControllers } from './overlay-controllers';
 
+/** Told of an alert before it shows; false keeps it from showing (its page has ended). */
+export type OverlayOwner = (overlay: HTMLIonAlertElement) => boolean;
+
 interface LoadingEntry {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
@@ -25,6 +28,7 @@ export class UiService {
   private readonly loadings: LoadingEntry[] = [];
   /** While set, the session has just ended and the interrupted page's alerts are not shown. */
   private alertsHeld: Promise<unknown> | null = null;
+  private nextOwner: OverlayOwner | null = null;
 
   __APP_TRANSLATIONS: TranslationDocument | null = null;
 
@@ -91,16 +95,33 @@ export class UiService {
 
   /** Resolves when the alert is closed. */
   async presentAlert(message: string, header?: string): Promise<void> {
+    const owner = this.takeOwner();
     const chosen =
       header ||
       pickText(this.__APP_TRANSLATIONS, 'globals.alerts.HEADING') ||
       DEFAULT_STRINGS.globals.alert_head;
-    await this.openAlert(message, chosen);
+    await this.openAlert(message, chosen, owner);
   }
 
   /** An alert with the caller's header; `navigate` opens nothing (the caller has moved on itself). */
   async presentConfirm(message: string, header: string, _navigate = false): Promise<void> {
-    await this.openAlert(message, header);
+    await this.openAlert(message, header, this.takeOwner());
+  }
+
+  /** Runs one alert call of `open` with `owner` told of the alert before it shows. */
+  owning(owner: OverlayOwner, open: () => Promise<void>): Promise<void> {
+    this.nextOwner = owner;
+    try {
+      return open();
+    } finally {
+      this.nextOwner = null;
+    }
+  }
+
+  private takeOwner(): OverlayOwner | undefined {
+    const owner = this.nextOwner ?? undefined;
+    this.nextOwner = null;
+    return owner;
   }
 
   /**
@@ -120,13 +141,17 @@ export class UiService {
     });
   }
 
-  private async openAlert(message: string, header: string): Promise<void> {
+  private async openAlert(message: string, header: string, owner?: OverlayOwner): Promise<void> {
     const mark = this.session.mark();
     if (this.alertsHeld) {
       console.log('alert not shown: the session ended');
       return;
     }
     const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
+    if (owner && !owner(alert)) {
+      alert.remove();
+      return;
+    }
     if (await this.session.present(alert, mark)) {
       await alert.onDidDismiss();
     }

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, debounceTime } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RedirectFrom } from '../../core/auth/auth.service';
@@ -15,7 +14,7 @@ import { listReply } from '../../core/models/replies';
 import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
 import { Submission } from '../../core/ui/submission';
-import { UiService } from '../../core/ui/ui.service';
+import { pageNav, pageUi } from '../../core/ui/page-scope';
 
 export const TZ_SEARCH_DEBOUNCE_MS = 500;
 
@@ -43,10 +42,10 @@ export function matchTimezones(zones: readonly Timezone[] | undefined, text: str
 })
 export class AccountSetupPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly helpers = inject(HelpersService);
   private readonly accounts = inject(AccountService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly translations = inject(TranslationService);
   private readonly tzInput$ = new Subject<void>();
 

@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { isRecord } from '../../core/models/records';
 import { HelpersService } from '../../core/services/helpers.service';
 import { boxTypeLabel, boxTypePicture, boxTypesOf } from './box-setup.logic';
+import { pageNav } from '../../core/ui/page-scope';
 
 interface BoxTypeRow {
   name: string;
@@ -22,7 +22,7 @@ interface BoxTypeRow {
 })
 export class BoxSetupPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly helpers = inject(HelpersService);
 

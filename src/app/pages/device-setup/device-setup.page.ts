@@ -2,13 +2,13 @@ import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { TextTree } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { StateService } from '../../core/state/state.service';
 import { passViewWillEnter } from '../../shared/pass-view-enter';
 import { backStep } from './back-rule';
+import { pageNav } from '../../core/ui/page-scope';
 
 /** The frame of the device setup: Back and the title above the current step. */
 @Component({
@@ -18,7 +18,7 @@ import { backStep } from './back-rule';
   standalone: false,
 })
 export class DeviceSetupPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translations = inject(TranslationService);

@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -52,12 +51,12 @@ import { HelpersService } from '../../core/services/helpers.service';
 import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers';
-import { UiService } from '../../core/ui/ui.service';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../shared/box-upgrade';
 import { cardColour } from '../../shared/card-colour';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { utcToLocalDateTime } from './date-format.pipe';
 import { storeItem } from '../../core/storage';
+import { pageNav, pageUi } from '../../core/ui/page-scope';
 
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
 export const SHOW_COMPLETE_REGISTRATION_KEY = 'show-complete-registration';
@@ -110,7 +109,7 @@ const NO_GUESTS: GuestLists = { friends: [], adults: [], notapproved: [] };
 })
 export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly accountService = inject(AccountService);
   private readonly userService = inject(UserService);
@@ -120,7 +119,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly socket = inject(SocketUpdaterService);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vendor = inject(VendorFeatures);

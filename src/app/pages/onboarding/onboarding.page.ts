@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import type Swiper from 'swiper';
 import { environment } from '../../../environments/environment';
 import { TranslationDocument } from '../../core/i18n/translation-document';
@@ -19,6 +18,7 @@ import { TranslationService } from '../../core/i18n/translation.service';
 import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
 import { ONBOARDED_KEY } from './onboarding.guard';
 import { storeItem } from '../../core/storage';
+import { pageNav } from '../../core/ui/page-scope';
 
 /** Vendors whose service has no home Wi-Fi slide. */
 const WITHOUT_WIFI_SLIDE: readonly string[] = ['Halvex', 'Quillon'];
@@ -34,7 +34,7 @@ const WITHOUT_WIFI_SLIDE: readonly string[] = ['Halvex', 'Quillon'];
 })
 export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly deck = viewChild.required<ElementRef<HTMLElement>>('deck');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');

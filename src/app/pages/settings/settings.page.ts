@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, informationCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -15,7 +14,7 @@ import { FcmService } from '../../core/push/fcm.service';
 import { HelpersService } from '../../core/services/helpers.service';
 import { LegalDocuments } from '../../core/services/legal-documents';
 import { StateService } from '../../core/state/state.service';
-import { UiService } from '../../core/ui/ui.service';
+import { pageNav, pageUi } from '../../core/ui/page-scope';
 
 export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
 
@@ -45,10 +44,10 @@ export class SettingsPage implements OnInit, ViewWillEnter {
   private readonly translations = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionEvents);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly fcm = inject(FcmService);
   private readonly state = inject(StateService);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly helpers = inject(HelpersService);
   private readonly outsideLinks = inject(OutsideLinks);
   private readonly legal = inject(LegalDocuments);

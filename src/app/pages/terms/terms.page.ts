@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslationService } from '../../core/i18n/translation.service';
+import { pageNav } from '../../core/ui/page-scope';
 
 /** Container of the legal pages: a toolbar whose Back returns to the page that opened them. */
 @Component({
@@ -10,7 +10,7 @@ import { TranslationService } from '../../core/i18n/translation.service';
   standalone: false,
 })
 export class TermsPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   readonly GLOBAL_STRINGS = signal<unknown>(inject(TranslationService).currentDocument().globals ?? null);
 

@@ -1,4 +1,5 @@
 import { BarcodeScanner } from '../barcode-scanner';
+import { holdHistoryEntry } from '../history-entry';
 import { exposeForTests } from './e2e-handle';
 
 /** What the next scan gives back: a text read, nothing read (or cancelled), or a failure. */
@@ -35,17 +36,37 @@ export class E2eBarcodeScanner extends BarcodeScanner {
     }
   }
 
-  scan(): Promise<string | null> {
+  scan(until?: AbortSignal): Promise<string | null> {
     this.calls += 1;
     const queued = this.outcomes.shift();
-    const outcome = queued
-      ? Promise.resolve(queued)
-      : new Promise<ScanOutcome>((resolve) => this.waiting.push(resolve));
+    const outcome = queued ? Promise.resolve(queued) : this.wait(until);
     return outcome.then((settled) => {
       if ('error' in settled) {
         throw new Error(settled.error);
       }
       return 'text' in settled ? settled.text : null;
+    });
+  }
+
+  /** An open scan, as a camera view would be: Back or the end of its page closes it unread. */
+  private wait(until?: AbortSignal): Promise<ScanOutcome> {
+    return new Promise<ScanOutcome>((resolve) => {
+      const settle = (outcome: ScanOutcome) => {
+        const index = this.waiting.indexOf(settle);
+        if (index >= 0) {
+          this.waiting.splice(index, 1);
+        }
+        until?.removeEventListener('abort', cancel);
+        releaseEntry();
+        resolve(outcome);
+      };
+      const cancel = () => settle({ none: true });
+      const releaseEntry = holdHistoryEntry(cancel);
+      until?.addEventListener('abort', cancel);
+      this.waiting.push(settle);
+      if (until?.aborted) {
+        cancel();
+      }
     });
   }
 }

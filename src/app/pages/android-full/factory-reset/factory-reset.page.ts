@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -21,6 +20,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
 import { StateService } from '../../../core/state/state.service';
 import { openProfileOrFamily } from '../../../shared/profile-or-family';
 import { footerTextOf, stepLabel } from './guide-slides';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The custom Android install on five slides: factory reset, tap, scan the code, pair, done. */
 @Component({
@@ -30,7 +30,7 @@ import { footerTextOf, stepLabel } from './guide-slides';
   standalone: false,
 })
 export class FactoryResetPage implements AfterViewInit, OnDestroy {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly state = inject(StateService);
   private readonly translations = inject(TranslationService);
   private readonly content = viewChild.required(IonContent);

@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../../environments/environment';
 import { DEVICE_LANGUAGE } from '../../../core/platform/app-lifecycle';
 import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { storeItem } from '../../../core/storage';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The sign-in landing page: logo, Log In, Register and the version footer. */
 @Component({
@@ -16,7 +16,7 @@ import { storeItem } from '../../../core/storage';
 })
 export class AuthenticationPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
 
   readonly environment = environment;

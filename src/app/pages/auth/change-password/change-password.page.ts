@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -12,8 +11,8 @@ import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { LegalDocuments } from '../../../core/services/legal-documents';
 import { SignInPassword } from '../../../core/platform/secure-store';
-import { UiService } from '../../../core/ui/ui.service';
 import { validatePrivacyPolicy } from '../register/register.page';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline, informationCircleOutline });
 
@@ -29,8 +28,8 @@ addIcons({ chevronBackOutline, informationCircleOutline });
 })
 export class ChangePasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
   private readonly route = inject(ActivatedRoute);
   private readonly signInPassword = inject(SignInPassword);
   private readonly legal = inject(LegalDocuments);

@@ -3,15 +3,14 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { UserService } from '../../../core/services/user.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { fieldErrors } from '../forgot-password/forgot-password.page';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline });
 
@@ -29,8 +28,8 @@ const QUERY_FIELDS = ['email', 'first_name', 'last_name'] as const;
 })
 export class CompleteRegistrationPage implements OnInit {
   private readonly users = inject(UserService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
   private readonly route = inject(ActivatedRoute);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AuthService } from '../../../core/auth/auth.service';
@@ -8,7 +7,7 @@ import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TranslationDocument } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { Submission } from '../../../core/ui/submission';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline });
 
@@ -28,8 +27,8 @@ export type FieldErrors = Record<string, unknown>;
 })
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
 
   readonly email = signal('');
   readonly errors = signal<FieldErrors | null>(null);

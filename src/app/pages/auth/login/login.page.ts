@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, fingerPrintOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -15,8 +14,8 @@ import { SignInPassword } from '../../../core/platform/secure-store';
 import { MobileService } from '../../../core/services/mobile.service';
 import { UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
-import { UiService } from '../../../core/ui/ui.service';
 import { storeItem } from '../../../core/storage';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline, fingerPrintOutline });
 
@@ -30,8 +29,8 @@ addIcons({ chevronBackOutline, fingerPrintOutline });
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly biometric = inject(BiometricAuth);
   private readonly signInPassword = inject(SignInPassword);

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
@@ -13,7 +12,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
 import { LegalDocuments } from '../../../core/services/legal-documents';
 import { NewUser, UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline, informationCircleOutline });
 
@@ -42,8 +41,8 @@ export function logoWidthFor(vendorName: string): string {
 export class RegisterPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly legal = inject(LegalDocuments);
   private readonly destroyRef = inject(DestroyRef);

@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -14,8 +13,8 @@ import { User, isRecord } from '../../../core/models/records';
 import { SignInPassword } from '../../../core/platform/secure-store';
 import { UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
-import { UiService } from '../../../core/ui/ui.service';
 import { storeItem } from '../../../core/storage';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronBackOutline });
 
@@ -29,8 +28,8 @@ addIcons({ chevronBackOutline });
 export class TempPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
   private readonly route = inject(ActivatedRoute);
   private readonly signInPassword = inject(SignInPassword);
   private readonly destroyRef = inject(DestroyRef);

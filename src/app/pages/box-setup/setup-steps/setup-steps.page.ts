@@ -13,7 +13,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -28,7 +27,7 @@ import { Box } from '../../../core/models/records';
 import { recordsOf } from '../../../core/models/replies';
 import { BoxService } from '../../../core/services/box.service';
 import { StateService } from '../../../core/state/state.service';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
 import {
   cutScannedText,
   hasFiveGhz,
@@ -68,12 +67,13 @@ const CONNECTION_TEXTS: Record<string, string> = {
 })
 export class SetupStepsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly scope = pageScope();
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly scanner = inject(BarcodeScanner);
   private readonly box = inject(BoxService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly destroyRef = inject(DestroyRef);
   private readonly deck = viewChild.required<ElementRef<HTMLElement>>('deck');
   private swiper: Swiper | null = null;
@@ -191,9 +191,14 @@ export class SetupStepsPage implements OnInit, AfterViewInit, OnDestroy {
     this.scanning = true;
     let text: string | null;
     try {
-      text = await this.scanner.scan();
+      // Leaving the page closes the camera view.
+      text = await this.scanner.scan(this.scope.signal);
     } catch {
       text = null;
+    }
+    if (!this.scope.live()) {
+      this.scanning = false;
+      return;
     }
     if (text === null) {
       this.scanning = false;

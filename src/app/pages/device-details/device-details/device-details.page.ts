@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, concatMap, of, take, throwError } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
@@ -13,9 +12,9 @@ import { MobileDevice, Profile, isRecord } from '../../../core/models/records';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
 import { kindOptions, ownerOptions } from '../device-kinds';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** The service's state of a phone whose child app is to be uninstalled. */
 export const PENDING_UNINSTALL = 'uninstall';
@@ -30,11 +29,11 @@ const DEFAULT_KIND = 'Mobile Phone';
 })
 export class DeviceDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly devices = inject(DeviceService);
   private readonly profileService = inject(ProfileService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly kit = inject(DialogKit);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);

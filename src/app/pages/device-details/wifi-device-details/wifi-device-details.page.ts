@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
@@ -13,9 +12,9 @@ import { Profile, WifiDevice } from '../../../core/models/records';
 import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { kindOptions, ownerOptions } from '../device-kinds';
 import { WifiDeviceForm, readWifiQuery } from './wifi-query';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 // Fixed English texts of this page.
 const REMOVING = 'Removing Device';
@@ -33,10 +32,10 @@ const FETCH_FAILED_MS = 5000;
 })
 export class WifiDeviceDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly devices = inject(DeviceService);
   private readonly profileService = inject(ProfileService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly dialogs = inject(NativeDialogs);
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
 import { finalize } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { TextTree } from '../../../core/i18n/translation-document';
@@ -9,7 +8,6 @@ import { isRecord } from '../../../core/models/records';
 import { BoxSettingsService } from '../../../core/services/box-settings.service';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
-import { UiService } from '../../../core/ui/ui.service';
 import { openJoinWifiModal } from '../../../shared/components/join-wifi-modal/join-wifi.modal';
 import {
   AccountSupport,
@@ -19,6 +17,7 @@ import {
   shownBlocks,
   wifiDetailsError,
 } from './device-type-choice';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** First step: a home Wi-Fi device or a child's phone. */
 @Component({
@@ -28,11 +27,11 @@ import {
   standalone: false,
 })
 export class DeviceTypePage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly helpers = inject(HelpersService);
   private readonly boxSettings = inject(BoxSettingsService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 

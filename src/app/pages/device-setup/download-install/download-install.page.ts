@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../../environments/environment';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { ShareSheet } from '../../../core/platform/share-sheet';
 import { StepTexts } from '../setup-texts';
 import { childAppLink, childAppPicture } from './child-app';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** Shares the child app's download link for the chosen kind of phone. */
 @Component({
@@ -15,7 +15,7 @@ import { childAppLink, childAppPicture } from './child-app';
   standalone: false,
 })
 export class DownloadInstallPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly shareSheet = inject(ShareSheet);
   readonly texts = new StepTexts(inject(TranslationService), 'device_setup');
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { StepTexts } from '../setup-texts';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The parent signs in on the child's phone; nothing here waits for that. */
 @Component({
@@ -11,7 +11,7 @@ import { StepTexts } from '../setup-texts';
   standalone: false,
 })
 export class PairChildPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   readonly texts = new StepTexts(inject(TranslationService), 'device_setup');
 
   ionViewWillEnter(): void {

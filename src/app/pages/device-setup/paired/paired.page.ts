@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { StateService } from '../../../core/state/state.service';
 import { openProfileOrFamily } from '../../../shared/profile-or-family';
 import { StepTexts } from '../setup-texts';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The end of the pairing flow. */
 @Component({
@@ -13,7 +13,7 @@ import { StepTexts } from '../setup-texts';
   standalone: false,
 })
 export class PairedPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly state = inject(StateService);
   readonly texts = new StepTexts(inject(TranslationService), 'device_setup');
 

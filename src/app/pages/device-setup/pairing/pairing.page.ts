@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component } from '@angular/core';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** A waiting screen that no control of the app opens; it checks nothing. */
 @Component({
@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
   standalone: false,
 })
 export class PairingPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   paired(): void {
     void this.nav.navigateForward('/device-setup/paired');

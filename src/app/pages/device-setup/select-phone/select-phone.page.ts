@@ -1,10 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { MobileService } from '../../../core/services/mobile.service';
 import { Choice } from '../../../shared/components/choice-list/choice-list.component';
 import { StepTexts } from '../setup-texts';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The kinds of child phone, in the order the list shows them. */
 export enum ChildPhoneType {
@@ -21,7 +21,7 @@ export enum ChildPhoneType {
   standalone: false,
 })
 export class SelectPhonePage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly mobile = inject(MobileService);
   readonly texts = new StepTexts(inject(TranslationService), 'add_device');
 

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The frame of the device approval wizard: a Back button above the current step. */
 @Component({
@@ -13,7 +13,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
   standalone: false,
 })
 export class DeviceJoinedPage implements OnInit {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
 
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);

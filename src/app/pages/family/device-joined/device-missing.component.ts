@@ -1,6 +1,6 @@
-import { Component, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, input } from '@angular/core';
 import { TextTree } from '../../../core/i18n/translation-document';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /**
  * What a step of the approval wizard shows in place of its choices when its device cannot be had:
@@ -47,7 +47,7 @@ export class DeviceMissingComponent {
   /** The account could not be loaded, rather than the device being gone. */
   readonly failed = input(false);
 
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   toFamily(): void {
     void this.nav.navigateRoot('/account/family');

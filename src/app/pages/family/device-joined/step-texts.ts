@@ -42,7 +42,7 @@ export interface ProfileStep {
  */
 export function loadStepProfiles(
   step: ProfileStep,
-  deps: { profiles: ProfileService; ui: UiService; destroyRef: DestroyRef },
+  deps: { profiles: ProfileService; ui: Pick<UiService, 'presentAlert'>; destroyRef: DestroyRef },
   arrived: () => void,
 ): void {
   const failed = () => {

@@ -4,7 +4,6 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, chevronBack } from 'ionicons/icons';
 import { Observable, map, startWith, take } from 'rxjs';
@@ -17,9 +16,9 @@ import { isLostReply } from '../../../core/http/lost-reply';
 import { listReply } from '../../../core/models/replies';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { ProfileService } from '../../../core/services/profile.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { Bedtime, displayTime, formatProfileIATTime, parseTimeOfDay, toFieldValue } from './bedtime';
 import { ProfileColor, ProfileColors } from './profile-colors';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 export const PROFILE_DESCRIPTION = 'Created through app -- VRD';
 export const TEMPLATE_ERROR = 'Error loading templates.';
@@ -45,11 +44,11 @@ function filled(control: AbstractControl): ValidationErrors | null {
 })
 export class NewProfilePage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly helpers = inject(HelpersService);
   private readonly profiles = inject(ProfileService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The One-click Protection step: its button only moves on, without a request. */
 @Component({
@@ -12,7 +12,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
   standalone: false,
 })
 export class ProtectSetupPage implements ViewWillEnter {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
 
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);

@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { isRecord } from '../../../core/models/records';
 import { AccountService } from '../../../core/services/account.service';
 import { StateService } from '../../../core/state/state.service';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** The end of the family setup: loads the account for the family page and opens the tab shell. */
 @Component({
@@ -17,11 +16,11 @@ import { UiService } from '../../../core/ui/ui.service';
   standalone: false,
 })
 export class ProtectSuccessPage implements ViewWillEnter {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly accounts = inject(AccountService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
 
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);

@@ -7,7 +7,7 @@ import { map, startWith } from 'rxjs';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { AccountService } from '../../../core/services/account.service';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageUi } from '../../../core/ui/page-scope';
 
 /** Names a family that has no account yet, then leads to the box setup. */
 @Component({
@@ -20,7 +20,7 @@ export class SetupPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly translations = inject(TranslationService);
   private readonly accounts = inject(AccountService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
 
   readonly form = new FormGroup({
     familyName: new FormControl('', { nonNullable: true, validators: Validators.required }),

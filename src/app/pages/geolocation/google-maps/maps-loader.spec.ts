@@ -28,10 +28,13 @@ describe('MapsLoader', () => {
     delete host[MAPS_CALLBACK];
   });
 
-  it('adds one script for every map that waits, sets the callback first, and reuses the loaded API', async () => {
+  it('adds the loader again for every map that waits, sets the callback first, and reuses the loaded API', async () => {
     const loader = new MapsLoader();
     const first = loader.load('a b', LOADER);
+    const earlier = scripts()[0];
     const second = loader.load('a b', LOADER);
+    // The pending request may never answer: the second map asks again, in place of the first.
+    expect(scripts()[0]).not.toBe(earlier);
     expect(scripts().map((script) => [script.id, script.src])).toEqual([
       [MAPS_SCRIPT_ID, `${LOADER}?key=a%20b&callback=mapInit`],
     ]);
@@ -67,5 +70,23 @@ describe('MapsLoader', () => {
     await expect(pending).rejects.toThrow();
     void loader.load('', LOADER);
     expect(scripts()).toHaveLength(1);
+  });
+
+  it('settles every waiting map by the latest loader, whatever became of an earlier one', async () => {
+    const loader = new MapsLoader();
+    const first = loader.load('', LOADER);
+    const stale = scripts()[0];
+    const second = loader.load('', LOADER);
+    stale.dispatchEvent(new Event('error'));
+    expect(scripts()).toHaveLength(1);
+
+    scripts()[0].dispatchEvent(new Event('error'));
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+
+    const third = loader.load('', LOADER);
+    host.google = { maps: { Map: class {} } };
+    host[MAPS_CALLBACK]?.();
+    await expect(third).resolves.toBe(host.google && (host.google as { maps: unknown }).maps);
   });
 });

@@ -16,43 +16,68 @@ export function mapsLoaderAddress(loaderUrl: string, key: string, callback = MAP
   return `${loaderUrl}${loaderUrl.includes('?') ? '&' : '?'}${query}`;
 }
 
+interface Waiting {
+  resolve: (maps: typeof google.maps) => void;
+  reject: (error: Error) => void;
+}
+
 /**
- * Loads the web map API once per run of the app, from the configured address only; later maps
- * reuse it. A loader that fails (no answer, an error, not a script) lets the next map try again.
+ * Loads the web map API from the configured address only. An API that has finished loading is
+ * reused; until then every map adds the loader again, since an earlier request may never answer,
+ * and the latest loader's callback (or failure) settles every map still waiting.
  */
 @Injectable({ providedIn: 'root' })
 export class MapsLoader {
-  private loading: Promise<typeof google.maps> | null = null;
+  private waiting: Waiting[] = [];
+  private script: HTMLScriptElement | null = null;
 
   load(key: string, loaderUrl = environment.google_maps_loader_url): Promise<typeof google.maps> {
     const host = window as MapsWindow;
     if (host.google?.maps) {
       return Promise.resolve(host.google.maps);
     }
-    this.loading ??= new Promise<typeof google.maps>((resolve, reject) => {
-      host[MAPS_CALLBACK] = () => {
-        if (host.google?.maps) {
-          resolve(host.google.maps);
-        } else {
-          this.forget(script);
-          reject(new Error('the map API called back without a map'));
-        }
-      };
-      const script = document.createElement('script');
-      script.id = MAPS_SCRIPT_ID;
-      script.src = mapsLoaderAddress(loaderUrl, key);
-      script.async = true;
-      script.addEventListener('error', () => {
-        this.forget(script);
-        reject(new Error('the map API did not load'));
-      });
-      document.body.appendChild(script);
+    return new Promise<typeof google.maps>((resolve, reject) => {
+      this.waiting.push({ resolve, reject });
+      this.addLoader(host, key, loaderUrl);
     });
-    return this.loading;
+  }
+
+  private addLoader(host: MapsWindow, key: string, loaderUrl: string): void {
+    this.script?.remove();
+    const script = document.createElement('script');
+    host[MAPS_CALLBACK] = () => {
+      const maps = host.google?.maps;
+      if (maps) {
+        this.settle((map) => map.resolve(maps));
+      } else {
+        this.forget(script);
+        this.settle((map) => map.reject(new Error('the map API called back without a map')));
+      }
+    };
+    script.id = MAPS_SCRIPT_ID;
+    script.src = mapsLoaderAddress(loaderUrl, key);
+    script.async = true;
+    script.addEventListener('error', () => {
+      // A loader replaced by a later one fails alone: the later one still answers for every map.
+      if (this.script === script) {
+        this.forget(script);
+        this.settle((map) => map.reject(new Error('the map API did not load')));
+      }
+    });
+    this.script = script;
+    document.body.appendChild(script);
+  }
+
+  private settle(each: (map: Waiting) => void): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach(each);
   }
 
   private forget(script: HTMLScriptElement): void {
     script.remove();
-    this.loading = null;
+    if (this.script === script) {
+      this.script = null;
+    }
   }
 }

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, take } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { pickText } from '../../../core/i18n/pick-text';
@@ -12,8 +11,8 @@ import { Account, GuestDevice, isRecord } from '../../../core/models/records';
 import { AccountService } from '../../../core/services/account.service';
 import { DeviceService } from '../../../core/services/device.service';
 import { StateService } from '../../../core/state/state.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { findApprovedGuest, withoutGuest } from './guest-lists';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 // Fixed texts, the same in every language.
 const RENAME_FAILED = 'error.';
@@ -35,11 +34,11 @@ export type GuestView = 'form' | 'looking' | 'not-found';
 })
 export class GuestDevicesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly devices = inject(DeviceService);
   private readonly accounts = inject(AccountService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 

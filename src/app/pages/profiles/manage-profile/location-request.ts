@@ -1,5 +1,4 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
@@ -10,7 +9,7 @@ import { GeolocationReport, isValidPosition } from '../../../core/push/push.mode
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
 import { LocationMap, StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
-import { UiService } from '../../../core/ui/ui.service';
+import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
 
 /** How long the phones have to answer before the last known position is used. */
 export const LOCATION_WAIT_MS = 3000;
@@ -33,9 +32,10 @@ export class LocationRequest implements OnDestroy {
   private readonly socket = inject(SocketUpdaterService);
   private readonly fcm = inject(FcmService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly scope = pageScope();
+  private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   /** True once an answer opened the map; false again at the next request. */
   isGeolocationScreenOpened = false;
@@ -110,9 +110,13 @@ export class LocationRequest implements OnDestroy {
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': message },
     });
+    // The dialog belongs to the page: it closes with it, and its answer then opens nothing.
+    if (!this.ui.own(alert)) {
+      return;
+    }
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') {
+    if (role !== 'confirm' || !this.scope.live()) {
       return;
     }
     if (history) {
@@ -124,11 +128,8 @@ export class LocationRequest implements OnDestroy {
 
   ngOnDestroy(): void {
     this.watch.unsubscribe();
-    // A wait of a page that is gone opens nothing over another page.
-    if (this.timer !== null) {
-      this.cancelWait();
-      void this.ui.dismissLoading();
-    }
+    // A wait of a page that is gone opens nothing over another page; its overlay closes with it.
+    this.cancelWait();
   }
 
   private waited(profile: Profile): void {

@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -28,7 +27,6 @@ import { ProfileService } from '../../../core/services/profile.service';
 import { ProfileStateService } from '../../../core/state/profile-state.service';
 import { LocationMap, StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../../shared/box-upgrade';
 import { cardColour } from '../../../shared/card-colour';
 import { getDeviceStatus } from '../device-status';
@@ -37,6 +35,7 @@ import { ActionTexts, ProfileActionsService } from './profile-actions.service';
 import { LocationRequest } from './location-request';
 import { ProfileWalkthrough, coachView } from './profile-walkthrough';
 import { listReply, recordsOf } from '../../../core/models/replies';
+import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
 
 export const TOP_APPS_ERROR = 'Cannot load Top Apps';
 
@@ -59,14 +58,15 @@ export interface RefreshEvent {
 })
 export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly scope = pageScope();
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly profiles = inject(ProfileService);
   private readonly profileState = inject(ProfileStateService);
   private readonly state = inject(StateService);
   private readonly socket = inject(SocketUpdaterService);
   private readonly iat = inject(IatConverterService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly actions = inject(ProfileActionsService);
   private readonly location = inject(LocationRequest);
   private readonly destroyRef = inject(DestroyRef);
@@ -352,10 +352,16 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       return;
     }
     this.acting = true;
-    this.actions.rename(this.profileId, profile, this.actionTexts(), () => {
-      this.acting = false;
-      this.profile.set(profile);
-    });
+    this.actions.rename(
+      this.profileId,
+      profile,
+      this.actionTexts(),
+      () => {
+        this.acting = false;
+        this.profile.set(profile);
+      },
+      this.scope,
+    );
   }
 
   deleteProfile(): void {
@@ -366,7 +372,11 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   presentDeleteConfirm(): Promise<void> {
-    return this.actions.confirmDelete(this.actionTexts(), () => this.confirmDelete());
+    // A confirmation answered after the page ended deletes nothing.
+    return this.actions.confirmDelete(
+      this.actionTexts(),
+      this.scope.guard(() => this.confirmDelete()),
+    );
   }
 
   confirmDelete(): void {
@@ -374,7 +384,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
       return;
     }
     this.acting = true;
-    this.actions.delete(this.profileId, this.actionTexts(), () => (this.acting = false));
+    this.actions.delete(this.profileId, this.actionTexts(), () => (this.acting = false), this.scope);
   }
 
   private actionTexts(): ActionTexts {

@@ -12,6 +12,7 @@ import { SocketUpdaterService } from '../../../core/realtime/socket-updater.serv
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
+import { PageScope, scopedNav } from '../../../core/ui/page-scope';
 import { UiService } from '../../../core/ui/ui.service';
 import { accountWithProfile, accountWithoutProfile, heldAccount } from './account-copy';
 import { MANAGE_TEXTS } from './manage-texts';
@@ -74,8 +75,12 @@ export class ProfileActionsService {
     });
   }
 
-  /** Sends the name as typed; on success the Family tab opens again with a toast. */
-  rename(profileId: number, profile: Profile, texts: ActionTexts, ended: Ended): void {
+  /**
+   * Sends the name as typed; on success the Family tab opens again with a toast. The outcome is
+   * told after the page `from` has ended too, but the Family tab then opens only from that page.
+   */
+  rename(profileId: number, profile: Profile, texts: ActionTexts, ended: Ended, from?: PageScope): void {
+    const nav = from ? scopedNav(this.nav, from) : this.nav;
     const body = { id: profileId, name: profile.name };
     void this.ui.presentLoading(
       pickText(texts.page, 'loaders.UPDATE_LOADER', MANAGE_TEXTS.loaders.UPDATE_LOADER),
@@ -103,7 +108,7 @@ export class ProfileActionsService {
           this.ui.dismissLoading();
           this.state.setActiveProfile(profile);
           this.publishAccount((account) => accountWithProfile(account, profile));
-          void this.nav.navigateBack('/account/family');
+          void nav.navigateBack('/account/family');
           // The system's own text, in English whatever the language.
           void this.dialogs.toast(PROFILE_UPDATED, 5000, 'center');
           ended(true);
@@ -135,12 +140,13 @@ export class ProfileActionsService {
     await alert.present();
   }
 
-  /** Deletes the profile; on success the Family tab opens as the new root and reloads. */
-  delete(profileId: number, texts: ActionTexts, ended: Ended): void {
+  /** Deletes the profile; on success the Family tab opens as the new root (from a live `from`). */
+  delete(profileId: number, texts: ActionTexts, ended: Ended, from?: PageScope): void {
+    const nav = from ? scopedNav(this.nav, from) : this.nav;
     const deleted = () => {
       this.ui.dismissLoading();
       this.publishAccount((account) => accountWithoutProfile(account, profileId));
-      void this.nav.navigateRoot('/account/family', { queryParams: { reload: true } });
+      void nav.navigateRoot('/account/family', { queryParams: { reload: true } });
       ended(true);
     };
     const failed = () => {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { isPositiveId } from '../../../core/config/api-config';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
@@ -13,8 +12,8 @@ import { ProfileService } from '../../../core/services/profile.service';
 import { ProfileStateService } from '../../../core/state/profile-state.service';
 import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { AccessTimeBody, RulesService } from '../rules.service';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** What the editor holds when the parent saves or deletes. */
 export interface EditedAccessTime {
@@ -74,8 +73,8 @@ export class AccessTimeSaver {
   private readonly state = inject(StateService);
   private readonly profileState = inject(ProfileStateService);
   private readonly socket = inject(SocketUpdaterService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
 
   /** Set once a create went through: the new access time's id, or null when its reply had none. */
   private created: { id: number | null } | null = null;

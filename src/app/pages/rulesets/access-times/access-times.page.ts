@@ -16,7 +16,6 @@ import { readAccessTime } from '../../../core/models/replies';
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
-import { UiService } from '../../../core/ui/ui.service';
 import { WheelReport, WheelSettings } from '../time-range-wheel/wheel-math';
 import { WeekDays } from '../week-days';
 import { AccessTimeSaver, EditedAccessTime, accessTimeIds } from './access-time-saver';
@@ -31,6 +30,7 @@ import {
   wheelSize,
   withoutSlot,
 } from './access-time-slots';
+import { pageUi } from '../../../core/ui/page-scope';
 
 const D = DEFAULT_STRINGS.screens.iat;
 const APPLY = DEFAULT_STRINGS.globals.popups.apply_iat;
@@ -62,7 +62,7 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly state = inject(StateService);
   private readonly translations = inject(TranslationService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
   private readonly saver = inject(AccessTimeSaver);
   private readonly profiles = inject(ProfileService);

@@ -20,10 +20,10 @@ import { MobileService } from '../../../core/services/mobile.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { listReply } from '../../../core/models/replies';
 import { domainsReply } from './rules-replies';
 import { followBoxUpgrade } from '../../../shared/box-upgrade';
+import { pageUi } from '../../../core/ui/page-scope';
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
 export interface RefreshEvent {
@@ -52,7 +52,7 @@ export class RulesPageState {
   private readonly state = inject(StateService);
   private readonly converter = inject(IatConverterService);
   private readonly translations = inject(TranslationService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly destroyRef = inject(DestroyRef);
 
   /** The route's profile id; null when the address holds none that can be sent. */

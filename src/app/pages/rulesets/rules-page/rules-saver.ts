@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
@@ -7,9 +6,9 @@ import { TopApp, isRecord } from '../../../core/models/records';
 import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
 import { ProfileService, TopAppChoice } from '../../../core/services/profile.service';
 import { IatConverterService } from '../../../core/time/iat-converter.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { listReply } from '../../../core/models/replies';
 import { RulesPageState } from './rules-page-state';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** The request's reply, or null when it failed, also when it could not even be built. */
 async function outcome<T>(send: () => Observable<T>): Promise<{ reply: T } | null> {
@@ -31,8 +30,8 @@ export class RulesSaver {
   private readonly profiles = inject(ProfileService);
   private readonly socket = inject(SocketUpdaterService);
   private readonly converter = inject(IatConverterService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
 
   async saveRuleset(): Promise<void> {
     const texts = this.page.RULES_STRINGS();

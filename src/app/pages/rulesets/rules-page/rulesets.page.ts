@@ -2,19 +2,18 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronDownCircleOutline } from 'ionicons/icons';
 import { pickText } from '../../../core/i18n/pick-text';
 import { ShortDayPipe } from '../../../core/i18n/short-day.pipe';
 import { AccessTime } from '../../../core/models/records';
 import { StateService } from '../../../core/state/state.service';
-import { UiService } from '../../../core/ui/ui.service';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../../shared/box-upgrade';
 import { RulesTab } from '../tab-strip/rules-tab-strip.component';
 import { AccessTimeRow, accessTimeRow } from './access-time-rows';
 import { RefreshEvent, RulesPageState } from './rules-page-state';
 import { RulesSaver } from './rules-saver';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** The rules of one child profile: its access times and the five tabs, saved with one tap. */
 @Component({
@@ -28,9 +27,9 @@ export class RulesetsPage implements OnInit, ViewWillEnter {
   readonly page = inject(RulesPageState);
   private readonly saver = inject(RulesSaver);
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly shortDay = inject(ShortDayPipe);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -1,16 +1,15 @@
 import { Component, computed, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, take } from 'rxjs';
 import { pickText } from '../../../core/i18n/pick-text';
 import { ApiResponse, MobileApp } from '../../../core/models/records';
 import { MobileService } from '../../../core/services/mobile.service';
 import { StateService } from '../../../core/state/state.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
-import { UiService } from '../../../core/ui/ui.service';
 import { listReply, textOf } from '../../../core/models/replies';
 import { isolate } from '../../../core/i18n/bidi';
 import { settleFailure } from '../../../core/http/lost-reply';
 import { RulesPageState } from '../rules-page/rules-page-state';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 /** The app's name as it sits inside one of the app's sentences. */
 function shownName(app: MobileApp): string {
@@ -38,9 +37,9 @@ export class AndroidAppsTabComponent {
   readonly page = inject(RulesPageState);
   private readonly mobile = inject(MobileService);
   private readonly state = inject(StateService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   readonly noPhone = computed(() => {
     const mobiles = this.page.profile()?.mobiles;

@@ -1,5 +1,4 @@
 import { Component, computed, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { AccessTime, TopApp } from '../../../core/models/records';
@@ -7,6 +6,7 @@ import { StateService } from '../../../core/state/state.service';
 import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
 import { topAppTimeParts } from '../rules-page/access-time-rows';
 import { RulesPageState } from '../rules-page/rules-page-state';
+import { pageNav } from '../../../core/ui/page-scope';
 
 export const YOUTUBE_LEVELS = [
   { value: 'restrictive', key: 'RESTRICTIVE', fallback: 'Restrictive' },
@@ -41,7 +41,7 @@ interface TopAppRow {
 export class TopAppsTabComponent {
   readonly page = inject(RulesPageState);
   private readonly state = inject(StateService);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly dialogs = inject(DialogKit);
 
   readonly levels = YOUTUBE_LEVELS;

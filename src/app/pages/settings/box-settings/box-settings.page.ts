@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -10,7 +9,6 @@ import { TranslationService } from '../../../core/i18n/translation.service';
 import { ApiResponse, BoxWifiSettings, isRecord } from '../../../core/models/records';
 import { BoxSettingsService } from '../../../core/services/box-settings.service';
 import { OverlayControllers } from '../../../core/ui/overlay-controllers';
-import { UiService } from '../../../core/ui/ui.service';
 import {
   CHANNELS,
   EMPTY_VALUES,
@@ -22,6 +20,7 @@ import {
   supports5g,
   valuesOf,
 } from './box-settings.logic';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronDownCircleOutline });
 
@@ -47,9 +46,9 @@ const LOADER_TEXT = DEFAULT_STRINGS.settings.wifi.loader_text;
 export class BoxSettingsPage implements OnInit, ViewDidEnter {
   private readonly translations = inject(TranslationService);
   private readonly service = inject(BoxSettingsService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   readonly channels = CHANNELS;
   readonly loading = signal(false);

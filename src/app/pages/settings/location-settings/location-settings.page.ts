@@ -1,8 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { storeItem } from '../../../core/storage';
+import { pageNav } from '../../../core/ui/page-scope';
 
 export const SAVE_LOCATION_KEY = 'save-location';
 
@@ -41,7 +41,7 @@ export const LOCATION_OPTIONS: readonly OptionRow[] = [
 })
 export class LocationSettingsPage implements OnInit {
   private readonly translations = inject(TranslationService);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
 
   readonly options = LOCATION_OPTIONS;
   readonly showLocation = signal<string>(LocationOption.CURRENT);

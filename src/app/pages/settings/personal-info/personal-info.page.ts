@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
@@ -11,7 +10,6 @@ import { Country, isRecord } from '../../../core/models/records';
 import { recordsOf } from '../../../core/models/replies';
 import { HelpersService } from '../../../core/services/helpers.service';
 import { UserService } from '../../../core/services/user.service';
-import { UiService } from '../../../core/ui/ui.service';
 import {
   EXAMPLE_PHONE,
   firstError,
@@ -21,6 +19,7 @@ import {
   readCountry,
   searchCountries,
 } from './personal-info.logic';
+import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
 addIcons({ chevronDownOutline });
 
@@ -45,8 +44,8 @@ export class PersonalInfoPage implements OnInit, ViewDidEnter {
   private readonly translations = inject(TranslationService);
   private readonly users = inject(UserService);
   private readonly helpers = inject(HelpersService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly ui = pageUi();
+  private readonly nav = pageNav();
 
   readonly example = EXAMPLE_PHONE;
   readonly loading = signal(false);

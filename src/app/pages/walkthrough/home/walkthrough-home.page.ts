@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { TranslationService } from '../../../core/i18n/translation.service';
@@ -7,6 +6,7 @@ import { familyButtonsRaise, familyMarks, windowSize } from '../walkthrough-layo
 import { SAMPLE_CHILD, SAMPLE_CONSOLES } from '../walkthrough-samples';
 import { homeTexts } from '../walkthrough-texts';
 import { skipTour } from '../walkthrough-exit';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The demo family: a still picture of the family tab with two coach marks. */
 @Component({
@@ -17,7 +17,7 @@ import { skipTour } from '../walkthrough-exit';
   standalone: false,
 })
 export class WalkthroughHomePage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly size = windowSize();
 

@@ -1,6 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addOutline, chevronForwardOutline } from 'ionicons/icons';
 import { TranslationService } from '../../../core/i18n/translation.service';
@@ -8,6 +7,7 @@ import { skipTour } from '../walkthrough-exit';
 import { PROFILE_RULES_MARK, profileNextStep } from '../walkthrough-layout';
 import { SAMPLE_CHILD } from '../walkthrough-samples';
 import { profileTexts } from '../walkthrough-texts';
+import { pageNav } from '../../../core/ui/page-scope';
 
 interface ButtonPlace {
   zIndex: number;
@@ -23,7 +23,7 @@ interface ButtonPlace {
   standalone: false,
 })
 export class WalkthroughProfilePage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
 
   readonly content = viewChild(IonContent);

@@ -1,11 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ChartOptions } from '../../../shared/components/chart/chart.component';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { finishTour } from '../walkthrough-exit';
 import { reportMark, windowSize } from '../walkthrough-layout';
 import { DEMO_APPS, DemoAppRow, demoColumns, demoDonut, demoRadial } from '../walkthrough-samples';
 import { reportTexts } from '../walkthrough-texts';
+import { pageNav } from '../../../core/ui/page-scope';
 
 /** The demo report: a still family report from sample figures, with one coach mark. */
 @Component({
@@ -16,7 +16,7 @@ import { reportTexts } from '../walkthrough-texts';
   standalone: false,
 })
 export class WalkthroughReportPage {
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly size = windowSize();
 

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { isPositiveId } from '../../../../core/config/api-config';
 import { pickText } from '../../../../core/i18n/pick-text';
@@ -11,9 +10,9 @@ import { AccountService } from '../../../../core/services/account.service';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { StateService } from '../../../../core/state/state.service';
-import { UiService } from '../../../../core/ui/ui.service';
 import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
 import { WizardDeviceState, settleStepDevice } from '../wizard-device';
+import { pageNav, pageUi } from '../../../../core/ui/page-scope';
 
 /** The value of the adult-guest choice; every profile has a positive id. */
 export const ADULT_GUEST = 0;
@@ -33,10 +32,10 @@ const FRIEND = {
 })
 export class DeviceGuestPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly profilesApi = inject(ProfileService);
   private readonly devices = inject(DeviceService);
-  private readonly ui = inject(UiService);
+  private readonly ui = pageUi();
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(StateService);

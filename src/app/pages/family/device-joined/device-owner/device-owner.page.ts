@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { pickText } from '../../../../core/i18n/pick-text';
 import { TextTree } from '../../../../core/i18n/translation-document';
 import { TranslationService } from '../../../../core/i18n/translation.service';
@@ -11,6 +10,7 @@ import { StateService } from '../../../../core/state/state.service';
 import { parseJsonObject } from '../../../../core/device-dialogs/parse';
 import { stepSections } from '../step-texts';
 import { WizardDeviceState, wizardDevice } from '../wizard-device';
+import { pageNav } from '../../../../core/ui/page-scope';
 
 export type OwnerType = 'family' | 'guest';
 
@@ -23,7 +23,7 @@ export type OwnerType = 'family' | 'guest';
 })
 export class DeviceOwnerPage implements OnInit {
   private readonly state = inject(StateService);
-  private readonly nav = inject(NavController);
+  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
