@@ -136,7 +136,7 @@ export function pageNav(): NavController {
 
 /**
  * The loading overlay and alerts of one page: nothing opens once the page has ended, and what it
- * opened closes when it is destroyed. Each page closes only the overlays it opened itself.
+ * opened and left open closes when it is destroyed.
  */
 export class PageUi {
   private openLoadings = 0;
@@ -161,11 +161,9 @@ export class PageUi {
     return this.ui.presentLoading(message);
   }
 
+  /** Closes the newest overlay, also one the page before left open for this one to close. */
   dismissLoading(): Promise<void> {
-    if (this.openLoadings === 0) {
-      return Promise.resolve();
-    }
-    this.openLoadings -= 1;
+    this.openLoadings = Math.max(0, this.openLoadings - 1);
     return this.ui.dismissLoading();
   }
 
@@ -190,9 +188,8 @@ export class PageUi {
     if (!this.scope.live()) {
       return false;
     }
-    const forget = this.scope.onEnd(() => void overlay.dismiss());
-    // An overlay closed by the parent no longer needs closing.
-    void (overlay as { onDidDismiss?: () => Promise<unknown> }).onDidDismiss?.().then(forget);
+    // Closing one the parent closed already does nothing.
+    this.scope.onEnd(() => void overlay.dismiss());
     return true;
   };
 }

@@ -63,6 +63,7 @@ function make(): Harness {
           alerts: async () => ({
             create: async (options: { message: string; buttons: Array<{ text: string }> }) => ({
               present: async () => note('dialog', options.message, options.buttons[0].text),
+              dismiss: async () => (note('dialog closed'), true),
               onDidDismiss: () =>
                 new Promise<{ role: string }>((resolve) => {
                   let done!: () => void;
@@ -171,6 +172,19 @@ describe('LocationRequest', () => {
     await vi.waitFor(() => expect(calls).toContain(CANNOT));
     await pressOk();
     expect(calls.slice(2)).toEqual(['overlay closed', CANNOT, ...after]);
+  });
+
+  it('a page left with the dialog open closes it, and an OK pressed after that opens nothing', async () => {
+    const { request, calls, history, pressOk } = make();
+    history.value = [at(1, 2)];
+    request.request(ana());
+    vi.advanceTimersByTime(LOCATION_WAIT_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(calls).toContain(CANNOT));
+    TestBed.resetTestingModule();
+    expect(calls.at(-1)).toBe('dialog closed');
+    await pressOk();
+    expect(calls.filter((call) => call.startsWith('map') || call.startsWith('alert'))).toEqual([]);
   });
 
   it('a page left during the wait closes its overlay and opens nothing at 3000 ms', () => {
