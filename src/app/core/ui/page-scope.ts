@@ -1,5 +1,6 @@
 import { DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Session } from '../auth/session';
 import { UiService } from './ui.service';
 
 type Closer = () => void;
@@ -22,7 +23,10 @@ export class PageScope {
   /** Aborted when the page is destroyed: work that takes a signal (a scan) ends with it. */
   readonly signal = this.abort.signal;
 
-  constructor(private readonly host: Element | null) {}
+  constructor(
+    private readonly host: Element | null,
+    private readonly session: Session | null = null,
+  ) {}
 
   /** True while the page exists and is the one shown. */
   live(): boolean {
@@ -39,13 +43,17 @@ export class PageScope {
     return () => this.closers.delete(close);
   }
 
-  /** A callback that runs only while the page lives (a timer, a dialog's result). */
+  /**
+   * A callback that runs only while the page lives (a timer, a dialog's result) and the session in
+   * force when it was made lasts: the sibling of `Session.guard` for the page's own life.
+   */
   guard<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
-    return (...args) => {
+    const pageOnly = (...args: A) => {
       if (this.live()) {
         run(...args);
       }
     };
+    return this.session ? this.session.guard(pageOnly) : pageOnly;
   }
 
   /** Watches the page element and each page around it: one that starts leaving covers this one. */
@@ -86,7 +94,7 @@ export function pageScope(): PageScope {
   if (known) {
     return known;
   }
-  const scope = new PageScope(host);
+  const scope = new PageScope(host, inject(Session, { optional: true }));
   if (host) {
     scopes.set(host, scope);
   }
