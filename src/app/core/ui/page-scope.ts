@@ -148,12 +148,14 @@ export function pageNav(): NavController {
  */
 export class PageUi {
   private openLoadings = 0;
+  private ended = false;
 
   constructor(
     private readonly ui: UiService,
     private readonly scope: PageScope,
   ) {
     scope.onEnd(() => {
+      this.ended = true;
       while (this.openLoadings > 0) {
         this.openLoadings -= 1;
         void this.ui.dismissLoading();
@@ -169,8 +171,14 @@ export class PageUi {
     return this.ui.presentLoading(message);
   }
 
-  /** Closes the newest overlay, also one the page before left open for this one to close. */
+  /**
+   * Closes the newest overlay, also one the page before left open for this one to close. Once the
+   * page has ended its own are closed already, and it closes no other page's.
+   */
   dismissLoading(): Promise<void> {
+    if (this.ended) {
+      return Promise.resolve();
+    }
     this.openLoadings = Math.max(0, this.openLoadings - 1);
     return this.ui.dismissLoading();
   }
@@ -181,6 +189,11 @@ export class PageUi {
 
   presentConfirm(...args: Parameters<UiService['presentConfirm']>): Promise<void> {
     return this.owned(() => this.ui.presentConfirm(...args));
+  }
+
+  /** An outcome the page tells as it leaves: asked for only while it lives, then kept open. */
+  tellOnLeaving(message: string, header?: string): Promise<void> {
+    return this.scope.live() ? this.ui.presentAlert(message, header) : Promise.resolve();
   }
 
   private owned(open: () => Promise<void>): Promise<void> {

@@ -12,7 +12,7 @@ import { ForgotPasswordPage, RESET_SENT_HEADER, RESET_SENT_MESSAGE } from './for
 
 describe('ForgotPasswordPage', () => {
   let http: HttpTestingController;
-  const nav = { navigateForward: vi.fn() };
+  const nav = { navigateBack: vi.fn() };
   const ui = { presentLoading: vi.fn(), dismissLoading: vi.fn(), presentAlert: vi.fn() };
 
   beforeEach(() => {
@@ -69,7 +69,7 @@ describe('ForgotPasswordPage', () => {
     );
     expect(page.email()).toBe('');
     expect(page.errors()).toBeNull();
-    expect(nav.navigateForward).toHaveBeenCalledWith('/auth');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/auth');
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('ForgotPasswordPage', () => {
     http.expectOne(ApiConfig.urls.user.password.forgot).flush(body, { status, statusText: 'x' });
     expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
     expect(ui.presentAlert).not.toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(page.email()).toBe('ana@');
     expect(page.emailError()).toBe(line);
   });

@@ -81,12 +81,14 @@ export class ForgotPasswordPage {
     this.submission.done();
   }
 
+  /** The landing page, by going back: the finished form is no entry that Back returns to. */
   navigateToMain(): void {
-    void this.nav.navigateForward('/auth');
+    void this.nav.navigateBack('/auth');
   }
 
   private requestSent(): void {
-    void this.ui.presentAlert(RESET_SENT_MESSAGE, RESET_SENT_HEADER);
+    // The confirmation stays over the landing page.
+    void this.ui.tellOnLeaving(RESET_SENT_MESSAGE, RESET_SENT_HEADER);
     this.email.set('');
     this.navigateToMain();
   }

@@ -35,8 +35,9 @@ describe('MapsLoader', () => {
     const second = loader.load('a b', LOADER);
     // The pending request may never answer: the second map asks again, in place of the first.
     expect(scripts()[0]).not.toBe(earlier);
+    expect(earlier.src).toBe(`${LOADER}?key=a%20b&callback=mapInit`);
     expect(scripts().map((script) => [script.id, script.src])).toEqual([
-      [MAPS_SCRIPT_ID, `${LOADER}?key=a%20b&callback=mapInit`],
+      [MAPS_SCRIPT_ID, `${LOADER}?key=a%20b&callback=mapInit&attempt=2`],
     ]);
     expect(typeof host[MAPS_CALLBACK]).toBe('function');
 

@@ -7,11 +7,21 @@ export const MAPS_CALLBACK = 'mapInit';
 
 type MapsWindow = Window & { google?: typeof google; [MAPS_CALLBACK]?: () => void };
 
-/** The loader's address with the key (left out when there is none) and the callback it calls. */
-export function mapsLoaderAddress(loaderUrl: string, key: string, callback = MAPS_CALLBACK): string {
+/**
+ * The loader's address with the key (left out when there is none) and the callback it calls. A
+ * loader added again while an earlier one is still pending carries its attempt's number: the
+ * browser would otherwise wait on the earlier request for the same address.
+ */
+export function mapsLoaderAddress(
+  loaderUrl: string,
+  key: string,
+  callback = MAPS_CALLBACK,
+  attempt = 1,
+): string {
   const query = [
     ...(key ? [`key=${encodeURIComponent(key)}`] : []),
     `callback=${encodeURIComponent(callback)}`,
+    ...(attempt > 1 ? [`attempt=${attempt}`] : []),
   ].join('&');
   return `${loaderUrl}${loaderUrl.includes('?') ? '&' : '?'}${query}`;
 }
@@ -30,6 +40,8 @@ interface Waiting {
 export class MapsLoader {
   private waiting: Waiting[] = [];
   private script: HTMLScriptElement | null = null;
+  /** How many loaders this run has added. */
+  private attempt = 0;
 
   load(key: string, loaderUrl = environment.google_maps_loader_url): Promise<typeof google.maps> {
     const host = window as MapsWindow;
@@ -43,6 +55,8 @@ export class MapsLoader {
   }
 
   private addLoader(host: MapsWindow, key: string, loaderUrl: string): void {
+    // Numbered across the run: a request of an earlier attempt may still hang whatever followed it.
+    const attempt = (this.attempt += 1);
     this.script?.remove();
     const script = document.createElement('script');
     host[MAPS_CALLBACK] = () => {
@@ -55,7 +69,7 @@ export class MapsLoader {
       }
     };
     script.id = MAPS_SCRIPT_ID;
-    script.src = mapsLoaderAddress(loaderUrl, key);
+    script.src = mapsLoaderAddress(loaderUrl, key, MAPS_CALLBACK, attempt);
     script.async = true;
     script.addEventListener('error', () => {
       // A loader replaced by a later one fails alone: the later one still answers for every map.
