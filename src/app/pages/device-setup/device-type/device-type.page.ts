@@ -17,7 +17,7 @@ import {
   shownBlocks,
   wifiDetailsError,
 } from './device-type-choice';
-import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
 
 /** First step: a home Wi-Fi device or a child's phone. */
 @Component({
@@ -31,6 +31,7 @@ export class DeviceTypePage {
   private readonly helpers = inject(HelpersService);
   private readonly boxSettings = inject(BoxSettingsService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly scope = pageScope();
   private readonly ui = pageUi();
   private readonly translations = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -118,7 +119,11 @@ export class DeviceTypePage {
   }
 
   async presentModal(values: { wifiName: string; password: string }): Promise<void> {
-    await openJoinWifiModal(await this.overlays.modals(), { ...values, home: 'yes' });
+    const modals = await this.overlays.modals();
+    // A reply that comes once the parent has moved on opens no sheet over another page.
+    if (this.scope.live()) {
+      await openJoinWifiModal(modals, { ...values, home: 'yes' });
+    }
   }
 
   pairMobile(): void {

@@ -177,6 +177,10 @@ export class AndroidAppsTabComponent {
     const alert = await (
       await this.overlays.alerts()
     ).create({ header, message, buttons, htmlAttributes: { 'aria-label': header } });
+    // The confirmation belongs to the rules page: it closes with it, and opens over no other.
+    if (!this.ui.own(alert)) {
+      return;
+    }
     await alert.present();
     await alert.onDidDismiss();
   }

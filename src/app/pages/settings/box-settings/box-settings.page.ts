@@ -187,6 +187,10 @@ export class BoxSettingsPage implements OnInit, ViewDidEnter {
     const alert = await (
       await this.overlays.alerts()
     ).create({ header, subHeader: '', message, buttons: ['OK'], htmlAttributes: { 'aria-label': header } });
+    // The outcome of a save belongs to this page: none over the page the parent went to.
+    if (!this.ui.own(alert)) {
+      return;
+    }
     await alert.present();
     await alert.onDidDismiss();
   }
