@@ -62,15 +62,20 @@ export class AppNavController extends NavController {
     return done;
   }
 
+  /**
+   * With `queryParamsHandling: 'preserve'` an entry of the target's path matches whatever query it
+   * carries (and keeps it); otherwise only the exact address does.
+   */
   override navigateBack(url: NavTarget, options: NavOptions = {}): Promise<boolean> {
-    const steps = this.stepsBackTo(this.targetOf(url, options));
+    const { queryParamsHandling, ...rest } = options;
+    const steps = this.stepsBackTo(this.targetOf(url, rest), queryParamsHandling === 'preserve');
     if (steps > 0) {
       this.setDirection('back', options.animated, options.animationDirection, options.animation);
       const settled = this.nextSettled();
       this.history.historyGo(-steps);
       return settled;
     }
-    return super.navigateBack(url, { ...options, replaceUrl: true });
+    return super.navigateBack(url, { ...rest, replaceUrl: true });
   }
 
   /** Whether the navigation under way may show its entry: Back never passes the last root. */
@@ -87,7 +92,7 @@ export class AppNavController extends NavController {
   }
 
   /** How many entries back the nearest entry of the target lies, after the fence; 0 when none. */
-  private stepsBackTo(target: UrlTree): number {
+  private stepsBackTo(target: UrlTree, anyQuery: boolean): number {
     const here = this.shownPage();
     if (here === null) {
       return 0;
@@ -97,16 +102,15 @@ export class AppNavController extends NavController {
       if (address === undefined) {
         return 0;
       }
-      if (this.sameEntry(this.urls.parse(address), target)) {
+      if (this.sameEntry(this.urls.parse(address), target, anyQuery)) {
         return here - page;
       }
     }
     return 0;
   }
 
-  /** A target without query parameters matches its path with any; one with them matches exactly. */
-  private sameEntry(entry: UrlTree, target: UrlTree): boolean {
-    if (Object.keys(target.queryParams).length > 0) {
+  private sameEntry(entry: UrlTree, target: UrlTree, anyQuery: boolean): boolean {
+    if (!anyQuery) {
       return this.urls.serialize(entry) === this.urls.serialize(target);
     }
     const path = (tree: UrlTree) => this.urls.serialize(new UrlTree(tree.root));

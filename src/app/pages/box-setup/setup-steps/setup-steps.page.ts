@@ -311,7 +311,8 @@ export class SetupStepsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.nav.navigateRoot('/account/family/new-profile');
   }
 
+  /** Back to the box-type page as it was opened (from the settings menu, with its Back). */
   back(): void {
-    void this.nav.navigateBack('/box-setup');
+    void this.nav.navigateBack('/box-setup', { queryParamsHandling: 'preserve' });
   }
 }

@@ -83,8 +83,8 @@ export class RulesSaver {
       this.page.customDomainForm.reset({ urlFormControl: '' });
       this.page._loadCustomDomains();
     } else {
-      // Told, but the save goes on while the alert is open.
-      void this.ui.presentAlert(
+      // Told, but the save goes on while the alert is open, and it stays over the profile page.
+      void this.ui.tellOnLeaving(
         pickText(
           this.page.RULES_STRINGS(),
           'alerts.DOMAINS_LOAD_ERROR',
