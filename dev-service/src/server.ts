@@ -1,6 +1,6 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { existsSync, readdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -40,8 +40,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const app = express();
   app.disable('x-powered-by');
+  app.use(frameHeaders);
   const http: Server = createServer(app);
-  const io = new IoServer(http, { serveClient: false });
+  // The realtime and push channels are the app's own: a page of another origin is refused.
+  const io = new IoServer(http, {
+    serveClient: false,
+    allowRequest: (req, done) => done(null, sameOrigin(req)),
+  });
   const db = new Db(options.seed ?? 'demo');
   const journal = new Journal();
   const faults = new Faults();
@@ -156,6 +161,35 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         http.close(() => resolve());
       }),
   };
+}
+
+/**
+ * A browser names the page that opens a connection in `Origin` (a same-origin request may leave
+ * it out); only the host the request was addressed to is the stand-in's own.
+ */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) {
+    return true;
+  }
+  const host = req.headers.host;
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+/**
+ * The app's pages may not be framed by another site (a page's own policy cannot say so): every
+ * HTML answer says it in both headers browsers read.
+ */
+function frameHeaders(_req: Request, res: Response, next: NextFunction): void {
+  const writeHead = res.writeHead;
+  res.writeHead = function (this: Response, ...args: Parameters<Response['writeHead']>) {
+    if (/^text\/html/i.test(String(this.getHeader('content-type') ?? ''))) {
+      this.setHeader('X-Frame-Options', 'DENY');
+      this.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    }
+    return writeHead.apply(this, args);
+  } as Response['writeHead'];
+  next();
 }
 
 function safeParse(raw: string): unknown {

@@ -142,16 +142,20 @@ export class ServiceControl {
     return this.call('POST', '/socket/emit', { event, payload, account_id: accountId });
   }
 
-  /** Delivers a notification to the clients subscribed to `topic`; tells how many got it. */
+  /**
+   * Delivers a notification to the clients subscribed to `topic`; tells how many got it. With
+   * `delayMs` the clients subscribed now get it that much later, as a late delivery would.
+   */
   async pushTo(
     topic: string,
     notification: PushNotificationBody,
-    options: { tapped?: boolean } = {},
+    options: { tapped?: boolean; delayMs?: number } = {},
   ): Promise<number> {
     const reply = await this.call<{ delivered: number }>('POST', '/push', {
       topic,
       notification,
       tapped: options.tapped === true,
+      ...(options.delayMs === undefined ? {} : { delayMs: options.delayMs }),
     });
     return reply.delivered;
   }
