@@ -95,7 +95,8 @@ test.describe('push notifications', () => {
   }) => {
     await openSignedIn(page, service);
     await subscribeFamily(page, service);
-    await service.revoke((await storage(page))['access_token']);
+    // The service no longer takes the token (a revoked token would also lose its subscription).
+    await service.fault({ method: 'GET', path: '/api/account/full', times: 1, status: 401, body: {} });
 
     await service.pushTo('50.users', { data: { action: 'svc-account-reload' } });
 
