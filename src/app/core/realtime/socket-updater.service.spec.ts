@@ -30,6 +30,11 @@ class FakeSocket {
     return this;
   }
 
+  off(event: string): this {
+    this.listeners.delete(event);
+    return this;
+  }
+
   /** The service sends `event`; every listener awaiting it hears it once. */
   reply(event: string, payload: unknown = {}): void {
     const list = this.listeners.get(event) ?? [];
@@ -143,6 +148,29 @@ describe('SocketUpdaterService', () => {
     socket.reply('send_geolocation_to_parent#50-11', { latitude: 1, longitude: 2 });
     socket.reply('send_geolocation_to_parent#50-21', { latitude: 3, longitude: 4 });
     expect(seen).toEqual([['second', { latitude: 3, longitude: 4 }]]);
+  });
+
+  it('answers awaited in a session that has ended reach nobody, and are no longer awaited', () => {
+    const auth = TestBed.inject(AuthService);
+    auth.storeCredentials('acc-a', 'ref-a');
+    const seen: unknown[] = [];
+    const holder = TestBed.inject(ProfileStateService);
+    const shown = profile(1, 11);
+    holder.currentProfile = shown;
+    channel.initForProfile(shown, (p) => seen.push(p));
+    channel.pingFromParent();
+
+    auth.removeCredentials();
+    auth.storeCredentials('acc-b', 'ref-b');
+    expect(socket.listeners.size).toBe(0);
+    // Even a client that kept a listener (the answer was already on its way) drops it.
+    channel.initForProfile(shown, (p) => seen.push(p));
+    const kept = socket.listeners.get('send_geolocation_to_parent#50-11') ?? [];
+    auth.removeCredentials();
+    kept.forEach((listener) => listener({ latitude: 1, longitude: 2 }));
+    socket.reply('ping_to_parent#50-11');
+    expect(seen).toEqual([]);
+    expect(shown.mobiles[0].socketIsActive).toBeUndefined();
   });
 
   it('marks the answering phone of the profile shown now, and tells the view', () => {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { AuthService } from '../auth/auth.service';
 import { UiService } from './ui.service';
 
 /** An overlay element whose creation and presentation the test resolves by hand. */
@@ -185,5 +186,43 @@ describe('UiService', () => {
     await flushMicrotasks();
     await ui.presentAlert('Cannot login with these Credentials');
     expect(alerts.map((alert) => alert.options['message'])).toEqual(['Cannot login with these Credentials']);
+  });
+
+  describe('sessions', () => {
+    it('the end of a session closes its loading overlays; one opened while signed out stays', async () => {
+      const ui = setup();
+      const auth = TestBed.inject(AuthService);
+      void ui.presentLoading('signing in');
+      auth.storeCredentials('acc-a', 'ref-a');
+      void ui.presentLoading('A shown');
+      void ui.presentLoading('A not yet made');
+      await flushMicrotasks();
+      releaseCreate[0]();
+      releaseCreate[1]();
+      await flushMicrotasks();
+
+      auth.removeCredentials();
+      releaseCreate[2]();
+      await flushMicrotasks();
+      expect(loadings.map((l) => [l.options['message'], l.presented && !l.dismissed])).toEqual([
+        ['signing in', true],
+        ['A shown', false],
+        ['A not yet made', false],
+      ]);
+      // A's overlays left the stack: the next dismiss closes the one still open.
+      ui.dismissLoading();
+      await flushMicrotasks();
+      expect(loadings[0].dismissed).toBe(true);
+    });
+
+    it('an alert asked for in a session that ends before it is made is never shown', async () => {
+      const ui = setup();
+      const auth = TestBed.inject(AuthService);
+      auth.storeCredentials('acc-a', 'ref-a');
+      const asked = ui.presentAlert('Could not disable profile');
+      auth.removeCredentials();
+      await asked;
+      expect(alerts.map((alert) => [alert.presented, alert.removed])).toEqual([[false, true]]);
+    });
   });
 });

@@ -309,6 +309,17 @@ describe('FamilyPage loading', () => {
     expect(h.page.downtime()).toBe(true);
     expect(h.page.waitingRows().map((row) => row.name)).toEqual(['Tab']);
   });
+
+  it('an account of another family published to the store is not taken up', async () => {
+    const h = make();
+    const a = account();
+    await loaded(h, a);
+    h.state.setActiveAccount(
+      account({ id: Number(a.id) + 1, profiles: [profile(901, { name: 'Other child' })] }),
+    );
+    expect(h.page.cards().map((card) => card.name)).toEqual(a.profiles.map((p) => p.name));
+    expect(a.profiles.map((p) => p.id)).not.toContain(901);
+  });
 });
 
 describe('FamilyPage coach marks', () => {
