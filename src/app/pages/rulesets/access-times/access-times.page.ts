@@ -67,6 +67,9 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   private readonly saver = inject(AccessTimeSaver);
   private readonly profiles = inject(ProfileService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The wait before the page scrolls again after a change of the wheel; it ends with the page. */
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopScrollTimer = this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
 
   readonly weekDays = WeekDays;
   readonly maxSlots = MAX_SLOTS;
@@ -355,7 +358,8 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
     this.length.set(next.length);
     if (changed) {
       this.scrollable.set(false);
-      setTimeout(() => this.scrollable.set(true), 1000);
+      clearTimeout(this.scrollTimer);
+      this.scrollTimer = setTimeout(() => this.scrollable.set(true), 1000);
     } else {
       this.scrollable.set(true);
     }
