@@ -17,6 +17,7 @@ import { TokenStore } from './core/platform/token-store';
 import { AppNavController } from './core/ui/app-nav-controller';
 import { provideIonic } from './core/ui/ionic-providers';
 import { providePlatform } from './core/platform/platform.providers';
+import { provideTestHooks } from './testing/test-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     ...providePlatform(),
+    ...provideTestHooks(),
     // The dialogs that the "box-new-device" and uninstall-authorisation pushes open.
     provideDeviceDialogs(),
     // Token reads are synchronous; a store behind an asynchronous layer fills its copy first.

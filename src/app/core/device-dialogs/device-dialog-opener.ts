@@ -3,7 +3,7 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { Session, SessionMark } from '../auth/session';
 import { isPositiveId } from '../config/api-config';
 import { TranslationService } from '../i18n/translation.service';
-import { bottomCardOptions } from '../../shared/dialog-kit/bottom-card';
+import { bottomCardOptions } from '../ui/dialog-kit/bottom-card';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { parseJsonObject } from './parse';
 import { uninstallTexts } from './uninstall-texts';

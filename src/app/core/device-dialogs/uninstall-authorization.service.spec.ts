@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of, throwError } from 'rxjs';
-import { DialogKit, KitDialogOptions } from '../../shared/dialog-kit/dialog-kit.service';
+import { DialogKit, KitDialogOptions } from '../ui/dialog-kit/dialog-kit.service';
 import { builtInDocument } from '../i18n/translation.service';
 import { DeviceService } from '../services/device.service';
 import { HelpersService } from '../services/helpers.service';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../services/device.service';
 import { HelpersService } from '../services/helpers.service';
 import { UiService } from '../ui/ui.service';
-import { DialogKit } from '../../shared/dialog-kit/dialog-kit.service';
+import { DialogKit } from '../ui/dialog-kit/dialog-kit.service';
 import { UninstallTexts } from './uninstall-texts';
 
 /** The values of the phone's `os`; only "ios" changes the flow. */

@@ -16,9 +16,7 @@ import { BrowserPushMessaging, PushMessaging } from '../push-messaging';
 import { BrowserSplashScreen, SplashScreen } from '../splash-screen';
 import { BrowserStatusBar, StatusBar } from '../status-bar';
 import { LocalStorageTokenStore, TokenStore } from '../token-store';
-import { providePictureHarness } from './picture-harness';
 import { exposeForTests } from './e2e-handle';
-import { provideTestEntries } from './test-entries';
 import { BarcodeScanner } from '../barcode-scanner';
 import { BiometricAuth } from '../biometric-auth';
 import { OutsideLinks } from '../outside-links';
@@ -70,8 +68,6 @@ export function providePlatform(): (Provider | EnvironmentProviders)[] {
         },
       });
     }),
-    provideTestEntries(),
-    providePictureHarness(),
     // Made at start, so that tests can set them up before the first page asks for them.
     { provide: BiometricAuth, useValue: new E2eBiometricAuth() },
     { provide: SecureStore, useValue: new E2eSecureStore() },

@@ -12,7 +12,7 @@ import { MobileDevice, Profile, isRecord } from '../../../core/models/records';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { StateService } from '../../../core/state/state.service';
-import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
+import { DialogKit } from '../../../core/ui/dialog-kit/dialog-kit.service';
 import { kindOptions, ownerOptions } from '../device-kinds';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
 

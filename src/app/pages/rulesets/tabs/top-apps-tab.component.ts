@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { AccessTime, TopApp } from '../../../core/models/records';
 import { StateService } from '../../../core/state/state.service';
-import { DialogKit } from '../../../shared/dialog-kit/dialog-kit.service';
+import { DialogKit } from '../../../core/ui/dialog-kit/dialog-kit.service';
 import { topAppTimeParts } from '../rules-page/access-time-rows';
 import { RulesPageState } from '../rules-page/rules-page-state';
 import { pageNav } from '../../../core/ui/page-scope';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from '../../core/ui/overlay-controllers';
+import { OverlayControllers } from '../overlay-controllers';
 import { KitDialogComponent, KitDialogKind } from './kit-dialog.component';
 
 export interface KitDialogOptions {

@@ -1,9 +1,9 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { OverlayControllers } from '../../ui/overlay-controllers';
-import type { JoinWifiInputs } from '../../../shared/components/join-wifi-modal/join-wifi.modal';
-import { BrowserBarcodeScanner } from '../barcode-scanner';
-import { exposeForTests } from './e2e-handle';
+import { OverlayControllers } from '../core/ui/overlay-controllers';
+import type { JoinWifiInputs } from '../shared/components/join-wifi-modal/join-wifi.modal';
+import { BrowserBarcodeScanner } from '../core/platform/barcode-scanner';
+import { exposeForTests } from '../core/platform/testing/e2e-handle';
 
 /**
  * Ways in for browser tests where no page offers one yet: a forward navigation as a page's
@@ -20,7 +20,7 @@ export function provideTestEntries(): EnvironmentProviders {
       // Loaded on use, so that the sheet stays out of the start-up bundle as in the app.
       open: async (inputs: JoinWifiInputs) => {
         const { openJoinWifiModal } =
-          await import('../../../shared/components/join-wifi-modal/join-wifi.modal');
+          await import('../shared/components/join-wifi-modal/join-wifi.modal');
         await openJoinWifiModal(await overlays.modals(), inputs);
       },
     });

@@ -7,7 +7,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { exposeForTests } from './e2e-handle';
+import { exposeForTests } from '../core/platform/testing/e2e-handle';
 
 export type PictureInputs = Partial<Record<'type' | 'wifiType' | 'primaryColor' | 'secondaryColor', string>>;
 
@@ -23,7 +23,7 @@ export function providePictureHarness(): EnvironmentProviders {
     // Loaded on first use, so that the pictures stay out of the start-up bundle.
     exposeForTests('showPicture', async (inputs: PictureInputs) => {
       const { BoxSetupImageComponent } =
-        await import('../../../shared/components/box-setup-image/box-setup-image.component');
+        await import('../shared/components/box-setup-image/box-setup-image.component');
       const host = document.createElement('div');
       host.className = 'e2e-picture';
       host.style.cssText =
