@@ -11,6 +11,7 @@ import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { StateService } from '../../../../core/state/state.service';
 import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { addressedDevice, submitStep } from '../step-submit';
 import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 import { pageNav, pageUi } from '../../../../core/ui/page-scope';
 
@@ -78,9 +79,7 @@ export class DeviceGuestPage implements OnInit {
       query.get('deviceId'),
     );
     loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
-      const addressId = query.get('deviceId');
-      this.deviceId = isPositiveId(addressId) ? Number(addressId) : NaN;
-      this.deviceName = query.get('deviceName') ?? '';
+      ({ id: this.deviceId, name: this.deviceName } = addressedDevice(query));
     });
   }
 
@@ -99,19 +98,8 @@ export class DeviceGuestPage implements OnInit {
       choice === ADULT_GUEST
         ? this.devices.makeGuestAdult(this.deviceId, { adult: true, name: this.deviceName })
         : this.devices.makeGuestFriend(this.deviceId, { profile_id: choice, name: this.deviceName });
-    this.busy.set(true);
-    void this.ui.presentLoading(texts.loader);
-    request.subscribe({
-      next: () => {
-        this.ui.dismissLoading();
-        this.busy.set(false);
-        void this.nav.navigateRoot('/account/family', { queryParams: { reload: 'true' } });
-      },
-      error: () => {
-        this.ui.dismissLoading();
-        this.busy.set(false);
-        void this.ui.presentAlert(texts.failure);
-      },
+    submitStep(this, this.ui, request, texts, () => {
+      void this.nav.navigateRoot('/account/family', { queryParams: { reload: 'true' } });
     });
   }
 }

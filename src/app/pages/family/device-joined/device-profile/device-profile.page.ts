@@ -10,6 +10,7 @@ import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { StateService } from '../../../../core/state/state.service';
 import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { addressedDevice, submitStep } from '../step-submit';
 import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 import { pageNav, pageUi } from '../../../../core/ui/page-scope';
 
@@ -54,9 +55,7 @@ export class DeviceProfilePage implements OnInit {
       query.get('deviceId'),
     );
     loadStepProfiles(this, { profiles: this.profilesApi, ui: this.ui, destroyRef: this.destroyRef }, () => {
-      const addressId = query.get('deviceId');
-      this.deviceId = isPositiveId(addressId) ? Number(addressId) : NaN;
-      this.deviceName = query.get('deviceName') ?? '';
+      ({ id: this.deviceId, name: this.deviceName } = addressedDevice(query));
     });
   }
 
@@ -75,22 +74,14 @@ export class DeviceProfilePage implements OnInit {
       void this.ui.presentAlert(failure);
       return;
     }
-    this.busy.set(true);
-    void this.ui.presentLoading(pickText(this.APPROVE_STRINGS(), 'ASSIGNING_LOADER', 'Assigning'));
-    this.devices
-      .assignDeviceToProfile(this.deviceId, { profile_id: profileId, name: this.deviceName })
-      .subscribe({
-        next: () => {
-          this.ui.dismissLoading();
-          this.busy.set(false);
-          void this.nav.navigateRoot(`/profiles/profile/${profileId}`);
-        },
-        error: () => {
-          this.ui.dismissLoading();
-          this.busy.set(false);
-          void this.ui.presentAlert(failure);
-        },
-      });
+    const request = this.devices.assignDeviceToProfile(this.deviceId, {
+      profile_id: profileId,
+      name: this.deviceName,
+    });
+    const loader = pickText(this.APPROVE_STRINGS(), 'ASSIGNING_LOADER', 'Assigning');
+    submitStep(this, this.ui, request, { loader, failure }, () => {
+      void this.nav.navigateRoot(`/profiles/profile/${profileId}`);
+    });
   }
 
   __loadTranslations(): void {
