@@ -7,7 +7,6 @@ import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { listReply } from '../../../core/models/replies';
 import { MobileDevice, Profile, isRecord } from '../../../core/models/records';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
@@ -15,6 +14,7 @@ import { StateService } from '../../../core/state/state.service';
 import { DialogKit } from '../../../core/ui/dialog-kit/dialog-kit.service';
 import { kindOptions, ownerOptions } from '../device-kinds';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { loadOwnerProfiles } from '../owner-profiles';
 
 /** The service's state of a phone whose child app is to be uninstalled. */
 export const PENDING_UNINSTALL = 'uninstall';
@@ -105,20 +105,9 @@ export class DeviceDetailsPage implements OnInit {
   }
 
   _getProfiles(): void {
-    this.profileService
-      .getProfiles()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const profiles = listReply<Profile>(reply?.data);
-          if (profiles) {
-            this.profiles.set(profiles);
-          } else {
-            console.log('Profiles for the owner choice: the reply holds no list');
-          }
-        },
-        error: () => console.log('Profiles for the owner choice could not be loaded'),
-      });
+    loadOwnerProfiles({ profiles: this.profileService, destroyRef: this.destroyRef }, (profiles) =>
+      this.profiles.set(profiles),
+    );
   }
 
   _subscribeToProfileNotifier(): void {

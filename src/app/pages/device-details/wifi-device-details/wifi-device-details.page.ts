@@ -13,6 +13,7 @@ import { NativeDialogs } from '../../../core/platform/native-dialogs';
 import { DeviceService } from '../../../core/services/device.service';
 import { ProfileService } from '../../../core/services/profile.service';
 import { kindOptions, ownerOptions } from '../device-kinds';
+import { loadOwnerProfiles } from '../owner-profiles';
 import { WifiDeviceForm, readWifiQuery } from './wifi-query';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
@@ -60,24 +61,11 @@ export class WifiDeviceDetailsPage implements OnInit {
   }
 
   _getProfiles(): void {
-    this.profileService
-      .getProfiles()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const profiles = listReply<Profile>(reply?.data);
-          if (profiles) {
-            this.profiles.set(profiles);
-          } else {
-            this.profilesFailed.set(true);
-            console.log('Profiles for the owner choice: the reply holds no list');
-          }
-        },
-        error: () => {
-          this.profilesFailed.set(true);
-          console.log('Profiles for the owner choice could not be loaded');
-        },
-      });
+    loadOwnerProfiles(
+      { profiles: this.profileService, destroyRef: this.destroyRef },
+      (profiles) => this.profiles.set(profiles),
+      () => this.profilesFailed.set(true),
+    );
   }
 
   update(): void {
