@@ -19,8 +19,7 @@ export function provideTestEntries(): EnvironmentProviders {
     exposeForTests('joinWifi', {
       // Loaded on use, so that the sheet stays out of the start-up bundle as in the app.
       open: async (inputs: JoinWifiInputs) => {
-        const { openJoinWifiModal } =
-          await import('../shared/components/join-wifi-modal/join-wifi.modal');
+        const { openJoinWifiModal } = await import('../shared/components/join-wifi-modal/join-wifi.modal');
         await openJoinWifiModal(await overlays.modals(), inputs);
       },
     });
