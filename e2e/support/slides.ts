@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
-/** Swipes one slide on, in the reading direction of the page; `deck` names the slide deck. */
+/**
+ * Swipes one slide on, in the reading direction of the page; `deck` names the slide deck. The deck
+ * shows its first slide before the slide library has taken it over, and a swipe before then is
+ * lost: the swipe waits for the library.
+ */
 export async function swipeNext(
   page: Page,
   rtl = false,
   deck = 'app-onboarding .onboarding__deck',
 ): Promise<void> {
+  await expect(page.locator(deck)).toHaveClass(/swiper-initialized/);
   const box = await page.locator(deck).boundingBox();
   if (!box) {
     throw new Error('slide deck not laid out');
