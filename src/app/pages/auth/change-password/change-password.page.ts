@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AuthService, RedirectFrom } from '../../../core/auth/auth.service';
 import { GENERIC_FAILURE } from '../../../core/i18n/default-strings';
@@ -14,7 +14,7 @@ import { SignInPassword } from '../../../core/platform/secure-store';
 import { validatePrivacyPolicy } from '../register/register.page';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
-addIcons({ chevronBackOutline, informationCircleOutline });
+addIcons({ chevronBackOutline });
 
 /**
  * A migrated account must choose a new password before it is used. While the page is open no
@@ -23,7 +23,7 @@ addIcons({ chevronBackOutline, informationCircleOutline });
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
-  styleUrls: ['../consent-rows.scss', './change-password.page.scss'],
+  styleUrls: ['./change-password.page.scss'],
   standalone: false,
 })
 export class ChangePasswordPage implements OnInit {

@@ -3,7 +3,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { AuthService, LoginCredentials } from '../../../core/auth/auth.service';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
@@ -14,7 +14,7 @@ import { NewUser, UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
 
-addIcons({ chevronBackOutline, informationCircleOutline });
+addIcons({ chevronBackOutline });
 
 /** The exact message by which the service reports a taken e-mail. */
 export const EMAIL_TAKEN = 'The email has already been taken.';
@@ -35,7 +35,7 @@ export function logoWidthFor(vendorName: string): string {
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['../consent-rows.scss', './register.page.scss'],
+  styleUrls: ['./register.page.scss'],
   standalone: false,
 })
 export class RegisterPage implements OnInit {
