@@ -1,6 +1,7 @@
 import { DayTable } from '../../../core/i18n/translation-document';
 import { AccessTime, TimeRange, TopApp, isRecord } from '../../../core/models/records';
 import { recordsOf } from '../../../core/models/replies';
+import { dayRange, slotText, twoLetterDay } from '../../../shared/access-time-text';
 
 /** What one access time shows in the rules summary. */
 export interface AccessTimeRow {
@@ -33,24 +34,12 @@ function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-function firstAndLast(days: string[], name: (day: string) => string): string {
-  return days.length === 0 ? '' : `${name(days[0])} - ${name(days[days.length - 1])}`;
-}
-
-/** "HH:MM - HH:MM" of a slot, each end cut to five characters. */
-function slotText(slot: TimeRange | undefined): string {
-  if (!slot) {
-    return '';
-  }
-  return `${String(slot.start ?? '').slice(0, 5)} - ${String(slot.end ?? '').slice(0, 5)}`;
-}
-
 export function accessTimeRow(iat: AccessTime, shortDays: DayTable | null | undefined): AccessTimeRow {
   const slots = recordsOf<TimeRange>(iat.times);
   return {
     name: typeof iat.name === 'string' ? iat.name : '',
     time: slotText(slots[0]),
-    days: firstAndLast(textsOf(iat.days), (day) => shortDayName(day, shortDays)),
+    days: dayRange(textsOf(iat.days), (day) => shortDayName(day, shortDays)),
     more: slots.length > 1 ? `+${slots.length - 1} more` : '',
   };
 }
@@ -60,7 +49,7 @@ export function topAppRow(app: TopApp): TopAppRow {
   return {
     name: typeof app.name === 'string' ? app.name : '',
     allTime: own === null,
-    days: own ? firstAndLast(textsOf(own.days), (day) => day.slice(0, 2).toUpperCase()) : '',
+    days: own ? dayRange(textsOf(own.days), twoLetterDay) : '',
     time: own ? slotText(recordsOf<TimeRange>(own.times)[0]) : '',
   };
 }

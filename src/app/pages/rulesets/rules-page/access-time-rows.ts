@@ -1,4 +1,5 @@
-import { AccessTime, TimeRange } from '../../../core/models/records';
+import { AccessTime } from '../../../core/models/records';
+import { dayRange, slotText, twoLetterDay } from '../../../shared/access-time-text';
 
 /** What one row of the access-time list shows. */
 export interface AccessTimeRow {
@@ -10,12 +11,6 @@ export interface AccessTimeRow {
   days: string;
   /** "+2 more" for three slots; empty for one. */
   more: string;
-}
-
-const clock = (value: unknown) => String(value ?? '').slice(0, 5);
-
-export function slotText(slot: TimeRange | undefined): string {
-  return slot ? `${clock(slot.start)} - ${clock(slot.end)}` : '';
 }
 
 /** Every word lower case but its first letter. */
@@ -34,7 +29,7 @@ export function accessTimeRow(
     iat,
     name: typeof iat.name === 'string' ? iat.name : '',
     slot: slotText(times[0]),
-    days: days.length ? initialCapitals(`${shortDay(days[0])} - ${shortDay(days[days.length - 1])}`) : '',
+    days: initialCapitals(dayRange(days, shortDay)),
     more: times.length > 1 ? `+${times.length - 1} ${moreWord.toLowerCase()}` : '',
   };
 }
@@ -43,12 +38,8 @@ export function accessTimeRow(
 export function topAppTimeParts(iat: AccessTime): { days: string; slot: string } {
   const days = Array.isArray(iat.days) ? iat.days : [];
   const times = Array.isArray(iat.times) ? iat.times : [];
-  const two = (day: string) =>
-    String(day ?? '')
-      .slice(0, 2)
-      .toUpperCase();
   return {
-    days: days.length ? `${two(days[0])} - ${two(days[days.length - 1])}` : '',
+    days: dayRange(days, twoLetterDay),
     slot: slotText(times[0]),
   };
 }
