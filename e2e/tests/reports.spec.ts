@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO, type ServiceControl } from '../support/control';
 import { expect, signedIn, test } from '../support/fixtures';
@@ -42,6 +44,28 @@ async function openReports(
 ): Promise<void> {
   await signedIn(page, service, DEMO, { ...MARKS_DONE, ...(await storedDocument(service, edit)) });
   await page.goto('/account/reports');
+}
+
+/** The demo family's daily report with Mia's entries taken out: a child with time online only. */
+function dailyWithoutMiasEntries(): unknown {
+  const seed = JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'dev-service', 'seed', 'demo.json'), 'utf8'),
+  ) as {
+    usage_reports: Array<{
+      account_id: number;
+      period: string;
+      report: { profiles: Array<Record<string, unknown>> };
+    }>;
+  };
+  const daily = seed.usage_reports.find(
+    (entry) => entry.account_id === 10 && entry.period === 'daily',
+  )!.report;
+  for (const child of daily.profiles) {
+    if (child['profileId'] === 103) {
+      Object.assign(child, { categories: [], devices: [], apps: [] });
+    }
+  }
+  return daily;
 }
 
 function report(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -117,6 +141,7 @@ test.describe('Reports tab', () => {
     page,
     service,
   }) => {
+    await service.setReport(10, 'daily', dailyWithoutMiasEntries());
     await openReports(page, service);
     await expect(timeOnline(page)).toHaveText('5h 21 min');
     await profileChip(page).click();
