@@ -137,6 +137,34 @@ test.describe('personal info', () => {
   });
 });
 
+test.describe('personal info in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the example number reads left to right: "+1" first, its last digit last', async ({
+    page,
+    service,
+  }) => {
+    await me.open(page, service, 'ar');
+    await me.input(page, 'phone').fill('5550100');
+    const example = me.hint(page).locator('bdi');
+    await expect(example).toHaveText('+1 2025550143');
+    // Where each character is drawn, from the left edge of the screen.
+    const lefts = await example.evaluate((bdi) => {
+      const text = bdi.firstChild as Text;
+      return Array.from(text.data, (_, i) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(lefts.length).toBe('+1 2025550143'.length);
+    for (let i = 1; i < lefts.length; i++) {
+      expect(lefts[i], `character ${i}`).toBeGreaterThan(lefts[i - 1]);
+    }
+  });
+});
+
 test.describe('notification history', () => {
   const row = (page: Page) => page.locator('app-notifications .history__row');
 
