@@ -33,6 +33,9 @@ import { chevronBackOutline } from 'ionicons/icons';
       --padding-start: 4px;
       --padding-end: 8px;
       margin: 0;
+      /* A box of 44 px takes the tap; the button draws only its text. */
+      min-inline-size: 44px;
+      height: 44px;
       font-size: 16px;
       font-weight: 600;
       letter-spacing: normal;
