@@ -72,3 +72,46 @@ export function describeViolations(violations: A11yViolation[]): string {
     )
     .join('\n');
 }
+
+export interface TextContrast {
+  text: string;
+  ratio: number;
+}
+
+/**
+ * The contrast of each text that `selector` finds under `root` against `ground` (a `#rrggbb`
+ * colour), with the text's colour blended by its own and its ancestors' opacity, as drawn. For
+ * text that axe cannot rate (inside Ionic's items, under paint containment).
+ */
+export async function textContrasts(page: Page, selector: string, ground: string): Promise<TextContrast[]> {
+  return page.evaluate(
+    ([query, background]) => {
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const hex = background.replace('#', '');
+      const under = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      return Array.from(document.querySelectorAll<HTMLElement>(query))
+        .filter((element) => element.getClientRects().length > 0 && element.textContent?.trim())
+        .map((element) => {
+          const [r, g, b, a = 1] = channels(getComputedStyle(element).color);
+          let alpha = a;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            alpha *= Number(getComputedStyle(node).opacity);
+          }
+          const drawn = [r, g, b].map((value, i) => value * alpha + under[i] * (1 - alpha));
+          const [light, dark] = [luminance(drawn), luminance(under)].sort((x, y) => y - x);
+          return {
+            text: (element.textContent ?? '').trim(),
+            ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+          };
+        });
+    },
+    [selector, ground] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { type AllowedFinding, describeViolations, seriousViolations } from '../support/a11y';
+import { type AllowedFinding, describeViolations, seriousViolations, textContrasts } from '../support/a11y';
 import { DEMO, NOT_SET_UP, NO_CHILDREN, PHONES, PROFILES, type ServiceControl } from '../support/control';
 import {
   WAITING_DEVICE,
@@ -528,6 +528,56 @@ async function wifiChooser(visit: Visit, select: (page: Page) => Locator): Promi
 }
 
 // States and dialogs of the profile, rules, device and reports pages beside the rows above.
+/** Every colour a profile can take (the default vendor's palette). */
+const PROFILE_COLOURS = [
+  '#e91e63',
+  '#9c27b0',
+  '#3f51b5',
+  '#03a9f4',
+  '#009688',
+  '#8bc34a',
+  '#ff9800',
+  '#795548',
+];
+
+/**
+ * Anna's profile (seed `profiles`, rules on: the coloured view) in each colour of the palette:
+ * the device names, dimmed ones too, and every text drawn on the colour read at 4.5:1. Axe cannot
+ * rate the text inside Ionic's items, so the rows measure it themselves.
+ */
+const PROFILE_COLOUR_CASES: Case[] = PROFILE_COLOURS.map((colour) => ({
+  name: `coloured profile view in ${colour}`,
+  open: async ({ page, service, tag }) => {
+    await page.route('**/api/account/profile/81', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, color: colour } } });
+    });
+    const rows = await profileOf({ page, service, tag }, 81, '.device-row');
+    await expect(page.locator('app-manage-profile .manage.coloured')).toBeVisible();
+    const shade = await page
+      .locator('app-manage-profile')
+      .evaluate((host) => getComputedStyle(host).getPropertyValue('--profile-shade').trim());
+    const texts = await textContrasts(
+      page,
+      [
+        'app-manage-profile .device-row__name',
+        'app-manage-profile .device-row__line',
+        'app-manage-profile .manage-section__heading',
+        'app-manage-profile .rules-switch__caption',
+        'app-manage-profile ion-toolbar ion-title',
+      ].join(', '),
+      shade,
+    );
+    // Anna has an active phone and two devices not online (dimmed).
+    expect(texts.filter((entry) => /Anna's|Laptop/.test(entry.text)).length).toBeGreaterThanOrEqual(3);
+    for (const { text, ratio } of texts) {
+      expect(ratio, `"${text}" on ${shade}`).toBeGreaterThanOrEqual(4.5);
+    }
+    return rows;
+  },
+}));
+
 const MORE_CASES: Case[] = [
   {
     name: 'profile page, box-upgrade banner',
@@ -1217,6 +1267,7 @@ for (const screen of SCREENS) {
         ...PROFILE_COACH_CASES,
         ...WALKTHROUGH_CASES,
         ...MORE_CASES,
+        ...PROFILE_COLOUR_CASES,
       ]) {
         test(entry.name, async ({ page, service }) => {
           const shown = await entry.open({ page, service, tag: language.tag });
