@@ -130,7 +130,10 @@ test.describe('Home Wi-Fi', () => {
           string,
           { static: { screen_1: { wifi: Record<string, string> } } }
         >;
-        screens['add_device'].static.screen_1.wifi['WIFI_DETAILS_ERROR '] = failure.document;
+        const wifi = screens['add_device'].static.screen_1.wifi;
+        // The document holds only the spelling with a trailing blank.
+        delete wifi['WIFI_DETAILS_ERROR'];
+        wifi['WIFI_DETAILS_ERROR '] = failure.document;
       }
       if (failure.fault === null) {
         await service.setBoxSetting(10, null);

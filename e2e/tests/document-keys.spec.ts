@@ -16,6 +16,7 @@ const LEFT_OUT: Array<{ key: string; languages: Language[]; why: string }> = [
     why: 'enable and disable have English defaults of their own',
   },
   { key: 'loaders.SAVE_LOADER', languages: ['en'], why: "a top app's and a profile's access time differ" },
+  { key: 'validators.SAVE_ERROR', languages: ['en'], why: 'a failed save and a failed reload differ' },
   { key: 'alerts.DOMAINS_LOAD_ERROR', languages: ['en'], why: 'loading and saving the domains differ' },
   { key: 'alerts.LOAD_PROFILE_ERROR', languages: ['en'], why: 'the profile and the rules page differ' },
   { key: 'alerts.block.SUB_HEADING', languages: ['en'], why: 'without it the question is left out' },

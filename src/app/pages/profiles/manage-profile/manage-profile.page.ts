@@ -34,6 +34,7 @@ import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
 import { ActionTexts, ProfileActionsService } from './profile-actions.service';
 import { LocationRequest } from './location-request';
 import { ProfileWalkthrough, coachView } from './profile-walkthrough';
+import { profileShade } from './profile-shade';
 import { listReply, recordsOf } from '../../../core/models/replies';
 import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
 
@@ -51,7 +52,11 @@ export interface RefreshEvent {
   styleUrls: ['./manage-profile.page.scss'],
   // Its sections are components of their own that share the page's style sheet.
   encapsulation: ViewEncapsulation.None,
-  host: { '[style.--profile-colour]': 'colour()' },
+  host: {
+    '[style.--profile-colour]': 'colour()',
+    '[style.--profile-shade]': 'shade().shade',
+    '[style.--profile-dimmed]': 'shade().dimmed',
+  },
   // The location request and the coach marks end with the page.
   providers: [LocationRequest, ProfileWalkthrough],
   standalone: false,
@@ -97,6 +102,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
 
   readonly plain = computed(() => this.profile()?.blockall === true);
   readonly colour = computed(() => cardColour(this.profile()?.color));
+  readonly shade = computed(() => profileShade(this.colour()));
   readonly hasPhone = computed(() => recordsOf(this.profile()?.mobiles).length > 0);
   readonly coach = computed(() =>
     coachView(this.walkthrough.walkthroughStep(), this.walkthrough.__app_first_run(), this.plain()),

@@ -1,4 +1,15 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -70,6 +81,8 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   /** The wait before the page scrolls again after a change of the wheel; it ends with the page. */
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopScrollTimer = this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
+  private readonly injector = inject(Injector);
+  private readonly tabs = viewChildren('slotTab', { read: ElementRef });
 
   readonly weekDays = WeekDays;
   readonly maxSlots = MAX_SLOTS;
@@ -321,7 +334,29 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
     const slot = this.activeSlot();
     if (slot) {
       this.createWheel(slot);
+      this.revealTab(this.slots().indexOf(slot));
     }
+  }
+
+  /** Tabs are wider than the strip holds beside Add: the chosen one scrolls fully into view. */
+  private revealTab(index: number): void {
+    afterNextRender(
+      () => {
+        const tab: HTMLElement | undefined = this.tabs()[index]?.nativeElement;
+        const strip = tab?.closest<HTMLElement>('.iat__tabs');
+        if (!tab || !strip) {
+          return;
+        }
+        const shown = strip.getBoundingClientRect();
+        const box = tab.getBoundingClientRect();
+        if (box.left < shown.left) {
+          strip.scrollLeft -= shown.left - box.left;
+        } else if (box.right > shown.right) {
+          strip.scrollLeft += box.right - shown.right;
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   /** A new wheel for the slot; its reports go to that slot. */
