@@ -342,18 +342,23 @@ export class AccessTimesPage implements OnInit, ViewWillEnter {
   private revealTab(index: number): void {
     afterNextRender(
       () => {
-        const tab: HTMLElement | undefined = this.tabs()[index]?.nativeElement;
-        const strip = tab?.closest<HTMLElement>('.iat__tabs');
-        if (!tab || !strip) {
-          return;
-        }
-        const shown = strip.getBoundingClientRect();
-        const box = tab.getBoundingClientRect();
-        if (box.left < shown.left) {
-          strip.scrollLeft -= shown.left - box.left;
-        } else if (box.right > shown.right) {
-          strip.scrollLeft += box.right - shown.right;
-        }
+        const tab: (HTMLElement & { componentOnReady?(): Promise<unknown> }) | undefined =
+          this.tabs()[index]?.nativeElement;
+        // A tab just added is measured once it is drawn, after the strip's own scroll to it.
+        void (tab?.componentOnReady?.() ?? Promise.resolve()).then(() =>
+          requestAnimationFrame(() => {
+            const strip = tab?.closest<HTMLElement>('.iat__tabs');
+            if (!tab || !strip) {
+              return;
+            }
+            const shown = strip.getBoundingClientRect();
+            const box = tab.getBoundingClientRect();
+            const by = box.left < shown.left ? box.left - shown.left : Math.max(0, box.right - shown.right);
+            if (by !== 0) {
+              strip.scrollTo({ left: strip.scrollLeft + by, behavior: 'instant' });
+            }
+          }),
+        );
       },
       { injector: this.injector },
     );
