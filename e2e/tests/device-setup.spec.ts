@@ -43,9 +43,13 @@ test.describe('device-type choice', () => {
     });
   }
 
+  // The settings menu asks for the vendor settings itself when it opens: a fault meant for this
+  // page's request is set only where no other page sends it, the profile page a parent adds from.
+  const FROM_PROFILE = { from: '/profiles/profile/101' };
+
   test('a slow reply shows the spinner alone until the blocks arrive', async ({ page, service }) => {
     await service.fault({ method: 'GET', path: '/api/helpers/vendor/settings', times: 1, delayMs: 3000 });
-    await openDeviceSetup(page, service);
+    await openDeviceSetup(page, service, FROM_PROFILE);
     const shown = chooseType(page);
     await expect(shown.locator('ion-spinner')).toBeVisible();
     await expect(shown.locator('.device-type__block')).toHaveCount(0);
@@ -55,7 +59,7 @@ test.describe('device-type choice', () => {
 
   test('a failed lookup says so and leaves Skip', async ({ page, service, consoleMessages }) => {
     await service.fault({ method: 'GET', path: '/api/helpers/vendor/settings', times: 1, status: 500 });
-    await openDeviceSetup(page, service);
+    await openDeviceSetup(page, service, FROM_PROFILE);
     const shown = chooseType(page);
     await expect(shown.locator('.device-type__error')).toHaveText('Cannot look up settings');
     await expect(shown.locator('ion-spinner')).toHaveCount(0);
