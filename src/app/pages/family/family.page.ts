@@ -25,26 +25,15 @@ import { MonoTypeOperatorFunction, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionEvents } from '../../core/auth/session-events';
-import { isLostReply } from '../../core/http/lost-reply';
 import { isPositiveId } from '../../core/config/api-config';
 import { VendorFeatures } from '../../core/config/vendor-features';
 import { DEFAULT_STRINGS } from '../../core/i18n/default-strings';
-import { pickBranch, pickText } from '../../core/i18n/pick-text';
+import { pickBranch } from '../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
-import {
-  Account,
-  AccountSummary,
-  Downtime,
-  GuestDevice,
-  GuestLists,
-  NetStatus,
-  Profile,
-  isRecord,
-} from '../../core/models/records';
+import { Account, GuestDevice, GuestLists, Profile, isRecord } from '../../core/models/records';
 import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
 import { FcmService } from '../../core/push/fcm.service';
-import { JoinedDevice } from '../../core/push/push.models';
 import { SocketUpdaterService } from '../../core/realtime/socket-updater.service';
 import { AccountService } from '../../core/services/account.service';
 import { HelpersService } from '../../core/services/helpers.service';
@@ -52,46 +41,25 @@ import { UserService } from '../../core/services/user.service';
 import { StateService } from '../../core/state/state.service';
 import { OverlayControllers } from '../../core/ui/overlay-controllers';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../shared/box-upgrade';
-import { cardColour } from '../../shared/card-colour';
 import { openJoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
-import { utcToLocalDateTime } from './date-format.pipe';
-import { storeItem } from '../../core/storage';
+import { FamilyCoachMarks } from './family-coach-marks';
+import { checkTempAccount, loadBoxStatus } from './family-start';
+import { followAccountTopic, signOutFamily, storeActiveAccount } from './family-session';
+import { FamilyTime } from './family-time';
+import { joinedDeviceOf } from './device-joined/wizard-device';
+import {
+  FamilyView,
+  ProfileCard,
+  adultRows,
+  familyView,
+  joinWifiInputs,
+  friendRows,
+  profileCards,
+  waitingRows,
+} from './family-rows';
 import { pageNav, pageUi } from '../../core/ui/page-scope';
 
-export const ACTIVE_ACCOUNT_KEY = 'activeAccountId';
-export const SHOW_COMPLETE_REGISTRATION_KEY = 'show-complete-registration';
-export const MANAGE_PROFILE_WALKTHROUGH = 'manage_profile_walkthrough';
-export const ADD_PROFILE_WALKTHROUGH = 'add_profile_walkthrough';
-export const FAMILY_TIME_WALKTHROUGH = 'family_time_walkthrough';
-
-export const DOWNTIME_MESSAGE = 'IT IS TIME TO GO OFFLINE';
-
-export { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE } from '../../shared/box-upgrade';
 export { NEUTRAL_CARD_COLOUR, cardColour } from '../../shared/card-colour';
-
-export type FamilyView = 'none' | 'error' | 'noAccount' | 'noChildren' | 'main';
-export type WalkthroughStep = 0 | 1 | 2;
-
-/** What one profile card shows, worked out once per change rather than per redraw. */
-export interface ProfileCard {
-  profile: Profile;
-  id: number;
-  name: string;
-  rulesOn: boolean;
-  /** Null: the white form. */
-  background: string | null;
-  raised: boolean;
-}
-
-export interface GuestRow {
-  device: GuestDevice;
-  key: string;
-  name: string;
-  /** The line under the name: the app's words, and the friend's profile name between them. */
-  line: string;
-  owner?: string;
-  lineEnd?: string;
-}
 
 /** The pull-to-refresh event, of which the page only ends the refresher. */
 interface RefreshEvent {
@@ -141,9 +109,11 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly tempUsers = environment.temp_users;
   accountIsTemp = false;
 
-  readonly __family_walkthrough = signal(false);
-  readonly walkthroughStep = signal<WalkthroughStep>(0);
-  readonly __manage_profile_walkthrough = signal(false);
+  // The coach marks, under the names the view uses.
+  readonly marks = new FamilyCoachMarks();
+  readonly __family_walkthrough = this.marks.shown;
+  readonly walkthroughStep = this.marks.step;
+  readonly __manage_profile_walkthrough = this.marks.manageMark;
   readonly device_language = inject(DEVICE_LANGUAGE).slice(0, 2);
 
   __APP_TRANSLATIONS: TranslationDocument | null = null;
@@ -152,82 +122,33 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly NO_CHILDREN_STRINGS = signal<TextTree | null>(null);
   readonly WALKTHROUGH_STRINGS = signal<TextTree | null>(null);
 
-  // Family Time.
-  readonly downtime = signal(false);
-  readonly __downtime = signal<Downtime | null>(null);
-  readonly __downtimeToggling = signal(false);
+  // Family Time, under the names the view uses.
+  readonly familyTime = new FamilyTime(this.account, () => this.downtimeToggle()?.nativeElement);
+  readonly downtime = this.familyTime.on;
+  readonly __downtime = this.familyTime.record;
+  readonly __downtimeToggling = this.familyTime.toggling;
+  readonly downtimeEnd = this.familyTime.end;
 
   private listeningToAccount = false;
   private firstEntry = true;
   private destroyed = false;
 
-  readonly view = computed<FamilyView>(() => {
-    if (this.error()) {
-      return 'error';
-    }
-    if (this.accountNotFound()) {
-      return 'noAccount';
-    }
-    if (!this.account()) {
-      return 'none';
-    }
-    return this.profiles().length > 0 ? 'main' : 'noChildren';
-  });
-
-  readonly cards = computed<ProfileCard[]>(() => {
-    const familyTime = this.downtime();
-    const raiseSecond = this.__family_walkthrough() && this.__manage_profile_walkthrough() && !familyTime;
-    return this.profiles().map((profile, index) => {
-      const rulesOn = profile.blockall !== true;
-      return {
-        profile,
-        id: profile.id,
-        name: typeof profile.name === 'string' ? profile.name : '',
-        rulesOn,
-        background: familyTime || !rulesOn ? null : cardColour(profile.color),
-        raised: raiseSecond && index === 1,
-      };
-    });
-  });
-
-  readonly friendRows = computed<GuestRow[]>(() => {
-    const texts = this.SCREEN_STRINGS();
-    const friendOf = pickText(texts, 'static.guests.FRIEND_OF', 'Friend of');
-    const guestDevice = pickText(texts, 'static.guests.GUEST_DEVICE', 'guest device');
-    return (this.guests().friends ?? []).map((device, index) => ({
-      device,
-      key: `f${device.id}-${index}`,
-      name: device.name ?? '',
-      line: friendOf,
-      owner: device.profile?.name ?? '',
-      lineEnd: guestDevice,
-    }));
-  });
-
-  readonly adultRows = computed<GuestRow[]>(() => {
-    const line = pickText(this.SCREEN_STRINGS(), 'static.guests.ADULT_GUEST_DEVICE', 'Adult guest device');
-    return (this.guests().adults ?? []).map((device, index) => ({
-      device,
-      key: `a${device.id}-${index}`,
-      name: device.name ?? '',
-      line,
-    }));
-  });
-
-  /** Friends first, then adult guests, in one list. */
-  readonly approvedRows = computed(() => [...this.friendRows(), ...this.adultRows()]);
-
-  readonly waitingRows = computed<GuestRow[]>(() =>
-    (this.guests().notapproved ?? []).map((device, index) => ({
-      device,
-      key: `n${device.id}-${index}`,
-      name: device.name ?? '',
-      line: '',
-    })),
+  readonly view = computed<FamilyView>(() =>
+    familyView(this.error(), this.accountNotFound(), this.account() !== null, this.profiles().length),
   );
 
-  /** The end of Family Time as the sub-line shows it, local "YYYY-MM-DD HH:mm:ss". */
-  readonly downtimeEnd = computed(() => this.__downtime()?.end ?? null);
+  readonly cards = computed<ProfileCard[]>(() =>
+    profileCards(
+      this.profiles(),
+      this.downtime(),
+      this.__family_walkthrough() && this.__manage_profile_walkthrough() && !this.downtime(),
+    ),
+  );
+  readonly friendRows = computed(() => friendRows(this.guests(), this.SCREEN_STRINGS()));
+  readonly adultRows = computed(() => adultRows(this.guests(), this.SCREEN_STRINGS()));
+  /** Friends first, then adult guests, in one list. */
+  readonly approvedRows = computed(() => [...this.friendRows(), ...this.adultRows()]);
+  readonly waitingRows = computed(() => waitingRows(this.guests()));
 
   constructor() {
     addIcons({
@@ -251,7 +172,10 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       this.__loadTranslations();
     });
 
-    this.loadBoxStatus();
+    loadBoxStatus(
+      { accounts: this.accountService, helpers: this.helpers, destroyRef: this.destroyRef },
+      this.box_online,
+    );
     this.noWifi.set(this.vendor.noWifi());
 
     followBoxUpgrade(this.state, this.destroyRef, this.boxUpgrading);
@@ -329,20 +253,10 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.state.setActiveAccount(account);
     this.listenToAccount();
 
-    const id = Number(account.id);
-    if (isPositiveId(id)) {
-      // The phone must not go on hearing the pushes of a family it no longer shows.
-      const stored = localStorage.getItem(ACTIVE_ACCOUNT_KEY);
-      if (isPositiveId(stored) && Number(stored) !== id) {
-        this.fcm.unsubFromAccountTopic(Number(stored));
-      }
-      this.fcm.subToAccountTopic(id);
-    }
+    followAccountTopic(this.fcm, Number(account.id));
     this.socket.account = account;
-    if (isPositiveId(id)) {
-      storeItem(ACTIVE_ACCOUNT_KEY, String(id));
-    }
-    this.decideWalkthrough(account);
+    storeActiveAccount(Number(account.id));
+    this.marks.decide(account);
     this.endLoad(event);
   }
 
@@ -376,7 +290,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       own.profiles = profiles;
     }
     this.profiles.set(profiles);
-    this.takeDowntime(published.downtime);
+    this.familyTime.take(published.downtime);
     this.guests.set(published.wifi?.guests ?? NO_GUESTS);
   }
 
@@ -396,51 +310,11 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
       });
   }
 
-  checkIfUserHasTempAccount(): Promise<void> {
-    if (!localStorage.getItem(SHOW_COMPLETE_REGISTRATION_KEY)) {
-      return Promise.resolve();
+  async checkIfUserHasTempAccount(): Promise<void> {
+    const deps = { users: this.userService, nav: this.nav, destroyRef: this.destroyRef };
+    if (await checkTempAccount(deps)) {
+      this.accountIsTemp = true;
     }
-    return new Promise((resolve) => {
-      this.userService
-        .me()
-        .pipe(take(1), this.untilDestroyed())
-        .subscribe({
-          next: (reply) => {
-            const user = reply?.data;
-            if (user?.temp === true) {
-              this.accountIsTemp = true;
-              void this.nav.navigateForward('/auth/complete-registration', {
-                queryParams: {
-                  email: user.email,
-                  first_name: user.first_name,
-                  last_name: user.last_name,
-                },
-              });
-            }
-            resolve();
-          },
-          error: (error: unknown) => {
-            console.log('family: temporary-account check failed:', statusOf(error));
-            resolve();
-          },
-        });
-    });
-  }
-
-  private loadBoxStatus(): void {
-    const summary = () =>
-      this.accountService
-        .getAccountSummary()
-        .pipe(take(1), this.untilDestroyed())
-        .subscribe({
-          next: (reply: AccountSummary) =>
-            this.box_online.set(reply?.summary?.wifi?.net_status === NetStatus.ONLINE),
-          error: (error: unknown) => console.log('family: account summary failed:', statusOf(error)),
-        });
-    this.helpers
-      .getVendorSettings()
-      .pipe(take(1), this.untilDestroyed())
-      .subscribe({ next: () => summary(), error: () => summary() });
   }
 
   __loadTranslations(): void {
@@ -454,40 +328,8 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   // ---- coach marks ----
 
-  private decideWalkthrough(account: Account): void {
-    const done = (key: string) => localStorage.getItem(key) !== null;
-    const hasProfiles = Array.isArray(account.profiles) && account.profiles.length > 0;
-    if (!done(MANAGE_PROFILE_WALKTHROUGH)) {
-      this.showWalkthrough(0);
-    } else if (!done(ADD_PROFILE_WALKTHROUGH) && hasProfiles) {
-      this.showWalkthrough(1);
-    } else if (!done(FAMILY_TIME_WALKTHROUGH) && hasProfiles) {
-      this.showWalkthrough(2);
-    }
-  }
-
-  private showWalkthrough(step: WalkthroughStep): void {
-    this.__family_walkthrough.set(true);
-    this.walkthroughStep.set(step);
-    this.__manage_profile_walkthrough.set(step === 0);
-  }
-
   skipWalkthrough(): void {
-    switch (this.walkthroughStep()) {
-      case 0:
-        this.__manage_profile_walkthrough.set(false);
-        storeItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
-        this.walkthroughStep.set(1);
-        break;
-      case 1:
-        storeItem(ADD_PROFILE_WALKTHROUGH, 'true');
-        this.walkthroughStep.set(2);
-        break;
-      case 2:
-        this.__family_walkthrough.set(false);
-        storeItem(FAMILY_TIME_WALKTHROUGH, 'true');
-        break;
-    }
+    this.marks.skip();
   }
 
   // ---- navigation ----
@@ -496,8 +338,8 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     if (this.downtime()) {
       return;
     }
-    if (this.__family_walkthrough() && this.walkthroughStep() === 1) {
-      this.skipWalkthrough();
+    if (this.marks.at(1)) {
+      this.marks.skip();
     }
     void this.nav.navigateForward('/account/family/new-profile');
   }
@@ -506,10 +348,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
     if (this.downtime()) {
       return;
     }
-    this.__family_walkthrough.set(false);
-    this.__manage_profile_walkthrough.set(false);
-    storeItem(MANAGE_PROFILE_WALKTHROUGH, 'true');
-    this.walkthroughStep.set(1);
+    this.marks.profileOpened();
     if (!isPositiveId(profile?.id)) {
       return;
     }
@@ -519,12 +358,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   approveDevice(device: GuestDevice, sliding?: { close(): Promise<unknown> } | null): void {
     void sliding?.close();
-    const joined: JoinedDevice = {
-      id: device.id,
-      lan_ip: device.lan_ip ?? '',
-      mac: device.mac ?? '',
-      name: device.name ?? '',
-    };
+    const joined = joinedDeviceOf(device);
     this.state.setFCMDevice(JSON.stringify(joined));
     // The address names the device too, so that a reload of the wizard can find it again.
     void this.nav.navigateForward('/account/family/device-joined', { queryParams: { deviceId: joined.id } });
@@ -539,11 +373,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The network name and password that the join-Wi-Fi sheet shows. */
   joinWifiInputs(): { wifiName: string; password: string } {
-    const setting = this.account()?.boxes?.[0]?.setting;
-    if (!setting) {
-      return { wifiName: 'N/A', password: 'N/A' };
-    }
-    return { wifiName: setting.wifi_2g_ssid ?? 'N/A', password: setting.wifi_2g_password ?? 'N/A' };
+    return joinWifiInputs(this.account());
   }
 
   addGuest(): void {
@@ -555,14 +385,7 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   logout(): void {
-    const stored = localStorage.getItem(ACTIVE_ACCOUNT_KEY);
-    if (isPositiveId(stored)) {
-      this.fcm.unsubFromAccountTopic(Number(stored));
-    }
-    localStorage.removeItem(ACTIVE_ACCOUNT_KEY);
-    this.auth.removeCredentials();
-    this.session.signedOut('logout');
-    void this.nav.navigateRoot('/auth');
+    signOutFamily({ fcm: this.fcm, auth: this.auth, session: this.session, nav: this.nav });
   }
 
   setup(): void {
@@ -571,158 +394,14 @@ export class FamilyPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   // ---- Family Time ----
 
-  private takeDowntime(record: Downtime | null | undefined): void {
-    this.downtime.set(record?.status === true);
-    this.__downtime.set(isRecord(record) ? { ...record, end: utcToLocalDateTime(record.end) } : null);
-  }
-
-  /** The status becomes the page's and that of the account it holds and publishes. */
-  private setDowntimeStatus(status: boolean): void {
-    this.downtime.set(status);
-    const account = this.account();
-    if (account) {
-      account.downtime = { ...(account.downtime ?? {}), status };
-    }
-  }
-
-  /** The switch shows `downtime`, also after a change the service did not confirm. */
-  private syncToggle(): void {
-    const toggle = this.downtimeToggle()?.nativeElement;
-    if (toggle) {
-      toggle.checked = this.downtime();
-    }
-  }
-
   _downtime(on: boolean): void {
-    if (this.__downtimeToggling()) {
-      this.syncToggle();
-      return;
+    if (!this.__downtimeToggling() && this.marks.at(2)) {
+      this.marks.skip();
     }
-    if (this.__family_walkthrough() && this.walkthroughStep() === 2) {
-      this.skipWalkthrough();
-    }
-    this.__downtimeToggling.set(true);
-    if (on) {
-      this.switchOn();
-    } else {
-      this.switchOff();
-    }
-  }
-
-  private switchOn(): void {
-    const told = this.account();
-    const before = this.downtime();
-    this.accountService
-      .enableDowntime(DOWNTIME_MESSAGE, false)
-      .pipe(take(1), this.untilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.downtimeRefused();
-            return;
-          }
-          this.settleDowntime({ ...record, end: utcToLocalDateTime(record.end) });
-          this.socket.emitUpdateConfigurationWithAccount(told);
-          this.reloadAfterDowntime();
-        },
-        error: (error: unknown) => this.downtimeFailed(error, before),
-      });
-  }
-
-  private switchOff(): void {
-    const before = this.downtime();
-    this.accountService
-      .disableDowntime(false)
-      .pipe(take(1), this.untilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.downtimeRefused();
-            return;
-          }
-          this.settleDowntime(record);
-          this.socket.emitUpdateConfigurationWithAccount(this.account());
-        },
-        error: (error: unknown) => this.downtimeFailed(error, before),
-      });
-  }
-
-  /**
-   * A change whose reply was lost may have been made: the switch shows what the service holds,
-   * and the phones hear of it when it changed. Refusals keep the switch as it was.
-   */
-  private downtimeFailed(error: unknown, before: boolean): void {
-    if (!isLostReply(error)) {
-      this.downtimeRefused();
-      return;
-    }
-    this.accountService
-      .getDowntime()
-      .pipe(take(1), this.untilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.downtimeRefused();
-            return;
-          }
-          this.settleDowntime({ ...record, end: utcToLocalDateTime(record.end) });
-          if (record.status !== before) {
-            this.socket.emitUpdateConfigurationWithAccount(this.account());
-          }
-        },
-        error: () => this.downtimeRefused(),
-      });
-  }
-
-  /** The service's Family Time record becomes the page's; the switch stops waiting and shows it. */
-  private settleDowntime(shown: Downtime): void {
-    this.__downtime.set(shown);
-    this.setDowntimeStatus(shown.status);
-    this.__downtimeToggling.set(false);
-    this.syncToggle();
-  }
-
-  /** The switch goes back to what the page last knew; nothing is said. */
-  private downtimeRefused(): void {
-    this.__downtimeToggling.set(false);
-    this.syncToggle();
-  }
-
-  private reloadAfterDowntime(): void {
-    this.accountService
-      .getAccountFullDetails()
-      .pipe(take(1), this.untilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          const account = reply?.data;
-          if (!isRecord(account)) {
-            return;
-          }
-          this.account.set(account);
-          this.state.setActiveAccount(account);
-          if (isPositiveId(account.id)) {
-            this.fcm.subToAccountTopic(Number(account.id));
-          }
-        },
-        // The state taken from the enable reply stands.
-        error: () => undefined,
-      });
+    this.familyTime.change(on);
   }
 
   private untilDestroyed<T>(): MonoTypeOperatorFunction<T> {
     return takeUntilDestroyed<T>(this.destroyRef);
   }
-}
-
-/** A Family Time reply that tells the status; any other confirms nothing. */
-export function isDowntime(record: unknown): record is Downtime {
-  return isRecord(record) && typeof record['status'] === 'boolean';
-}
-
-/** A failure's status only: replies about the account carry the Wi-Fi password. */
-function statusOf(error: unknown): string {
-  return error instanceof HttpErrorResponse ? `status ${error.status}` : 'no reply';
 }
