@@ -798,7 +798,9 @@ const CASES: Case[] = [
     name: 'loading overlay',
     open: async (visit) => {
       await signedInAt(visit, '/account/family/protect-success');
-      await visit.service.fault({ method: 'GET', path: '/api/account/full', times: 1, delayMs: 4000 });
+      // Long enough that the overlay is still up when a loaded machine gets to the check, short of
+      // the test build's request time limit.
+      await visit.service.fault({ method: 'GET', path: '/api/account/full', times: 1, delayMs: 12_000 });
       await visit.page.locator('app-protect-success ion-button').click();
       return visit.page.locator('ion-loading .loading-wrapper');
     },
