@@ -103,7 +103,7 @@ test.describe('existing-account sign-in', () => {
         await service.fault({ method: 'GET', path: fault.path, times: 1, status: 500 });
       }
       await page.goto(`/auth/temp-password?email=${encodeURIComponent(TEMP.email)}`);
-      await password(page).fill(fault.path ? TEMP.password : 'wrong');
+      await password(page).fill(fault.path ? TEMP.password : 'not-the-password-9');
       await confirmation(page).fill('y');
       await logIn(page).click();
       const alert = page.locator('ion-alert');
@@ -111,7 +111,7 @@ test.describe('existing-account sign-in', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(page).toHaveURL(/\/auth\/temp-password\?/);
-      await expect(password(page)).toHaveValue(fault.path ? TEMP.password : 'wrong');
+      await expect(password(page)).toHaveValue(fault.path ? TEMP.password : 'not-the-password-9');
       expect((await storage(page))['access_token']).toBeUndefined();
     });
   }
