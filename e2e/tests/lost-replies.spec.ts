@@ -3,7 +3,7 @@ import { DEMO, PROFILES, type ServiceControl, VENDOR_KEY } from '../support/cont
 import { callApi } from '../support/devices';
 import { expect, signedIn, test } from '../support/fixtures';
 import { editor, openEditor, openRulesOf, rulesPage } from '../support/access-times';
-import { FREE_BOX, wizard } from '../support/box';
+import { FREE_BOX, boxWifiPage, closeAlert, wizard } from '../support/box';
 import { guestPage, wifiPage } from '../support/device-pages';
 import { fillNewProfile } from '../support/new-profile';
 import { openProfile, profilePage } from '../support/profile-page';
@@ -189,11 +189,12 @@ test.describe('a 403 on a page load keeps the session', () => {
 type Held = {
   accounts: Array<{
     id: number;
-    boxes?: Array<{ mac: string }>;
+    boxes?: Array<{ mac: string; setting?: { wifi_2g_ssid?: string } | null }>;
     profiles: Array<{ id: number; iat: Array<{ id: number; name: string }> }>;
     wifi?: { guests: { notapproved: Array<{ id: number }> } };
   }>;
   profile_rules: Record<string, { topapps: Array<{ id: number; iat: unknown }> }>;
+  users: Array<{ email: string }>;
 };
 const held = (service: ServiceControl) => service.state<Held>();
 const accountOf = async (service: ServiceControl, id: number) =>
@@ -244,7 +245,57 @@ async function openAndroidApps(page: Page, service: ServiceControl): Promise<voi
   await expect(rulesPage(page).locator('app-rules-android-apps .mobile-app')).toHaveCount(3);
 }
 
+const NEW_PARENT = 'lost.reply@example.com';
+
+async function fillRegistration(page: Page): Promise<void> {
+  await page.goto('/auth');
+  await page.locator('.landing__register').click();
+  const inputs = page.locator('app-register ion-input input');
+  for (const [index, value] of ['Ana', 'Silva', NEW_PARENT, 'abcd', 'abcd'].entries()) {
+    await inputs.nth(index).fill(value);
+  }
+  await page.locator('.register__check--terms').click();
+  await page.locator('.register__check--privacy').click();
+}
+
 const LOST: LostCase[] = [
+  {
+    what: 'the registration of a parent',
+    method: 'POST',
+    path: '/api/user/register',
+    open: (page) => fillRegistration(page),
+    act: (page) => page.locator('.register__submit').click(),
+    async done(page) {
+      await expect(page.locator('app-account-setup')).toBeVisible();
+      await expect(page).toHaveURL(/\/account-setup$/);
+    },
+    async failed(page) {
+      await told(page, 'Cannot Register');
+      await expect(page).toHaveURL(/\/auth\/register$/);
+    },
+    made: async (service) => (await held(service)).users.some((user) => user.email === NEW_PARENT),
+  },
+  {
+    what: "the first save of the box's Wi-Fi settings",
+    method: 'POST',
+    path: '/api/account/box-setting',
+    async open(page, service) {
+      await service.setBoxSetting(10, null);
+      await boxWifiPage.open(page, service);
+      await boxWifiPage.input(page, 'wifi_2g_ssid').fill('Home');
+      await boxWifiPage.input(page, 'wifi_2g_password').fill('password1');
+    },
+    act: (page) => boxWifiPage.save(page).click(),
+    async done(page) {
+      expect(await closeAlert(page, 'Success')).toBe('Settings have been created.');
+      await expect(boxWifiPage.input(page, 'wifi_2g_ssid')).toHaveValue('Home');
+    },
+    async failed(page) {
+      await told(page, 'Something went wrong while trying to create wifi settings.');
+      await expect(boxWifiPage.input(page, 'wifi_2g_ssid')).toHaveValue('Home');
+    },
+    made: async (service) => (await accountOf(service, 10)).boxes?.[0]?.setting?.wifi_2g_ssid === 'Home',
+  },
   {
     what: 'a new access time',
     method: 'PUT',

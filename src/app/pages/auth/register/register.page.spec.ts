@@ -121,6 +121,39 @@ describe('RegisterPage', () => {
   });
 
   it.each([
+    ['works: signed in', 200, true],
+    ['is refused: the registration alert', 401, false],
+    ['is lost too: the registration alert', 0, false],
+  ])('a lost registration reply tries the sign-in once; it %s', (_case, status, made) => {
+    const reply = { status, statusText: status === 0 ? 'Unknown Error' : 'Reply' };
+    openPage().register();
+    http
+      .expectOne(ApiConfig.urls.user.register)
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    expect(ui.dismissLoading).not.toHaveBeenCalled();
+    const login = http.expectOne(ApiConfig.urls.auth.login);
+    expect(login.request.body).toEqual({ username: 'ana@example.com', password: 'abcd' });
+    if (status === 0) {
+      login.error(new ProgressEvent('error'), reply);
+    } else {
+      login.flush(made ? { access_token: 'a', refresh_token: 'r' } : {}, reply);
+    }
+    http.expectNone(ApiConfig.urls.user.register);
+    expect(localStorage.getItem('access_token')).toBe(made ? 'a' : null);
+    expect(nav.navigateRoot.mock.calls).toEqual(made ? [['/account-setup']] : []);
+    expect(ui.presentAlert.mock.calls).toEqual(made ? [] : [['Cannot Register']]);
+    expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(logs)).not.toContain('abcd');
+  });
+
+  it('a registration refused with a 500 sends no sign-in', () => {
+    openPage().register();
+    http.expectOne(ApiConfig.urls.user.register).flush('down', { status: 500, statusText: 'Server Error' });
+    http.expectNone(ApiConfig.urls.auth.login);
+    expect(ui.presentAlert).toHaveBeenCalledWith('Cannot Register');
+  });
+
+  it.each([
     ['names the existing e-mail', { data: { email: 'older@example.com' } }, 'older@example.com'],
     ['names none', { error: 'exists' }, 'ana@example.com'],
     ['names an empty e-mail', { data: { email: '' } }, 'ana@example.com'],

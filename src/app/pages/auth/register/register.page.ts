@@ -5,7 +5,8 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
-import { AuthService, LoginCredentials } from '../../../core/auth/auth.service';
+import { AuthService, AuthTokens, LoginCredentials } from '../../../core/auth/auth.service';
+import { settleFailure } from '../../../core/http/lost-reply';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TranslationService } from '../../../core/i18n/translation.service';
@@ -109,7 +110,16 @@ export class RegisterPage implements OnInit {
     void this.ui.presentLoading(pickText(this.LOGIN_STRINGS(), 'loaders.REGISTER_LOADER'));
     this.users.registerUser(user).subscribe({
       next: () => this.signIn(credentials),
-      error: (error: unknown) => this.registrationFailed(error, form.email),
+      error: (error: unknown) =>
+        // A lost reply: the account exists when the sign-in that follows a registration works with
+        // the typed e-mail and password. The overlay stays up while it is tried.
+        settleFailure(
+          error,
+          () => this.auth.login(credentials),
+          () => true,
+          (tokens) => this.signedIn(tokens),
+          () => this.registrationFailed(error, form.email),
+        ),
     });
   }
 
@@ -147,11 +157,7 @@ export class RegisterPage implements OnInit {
     this.ui.dismissLoading();
     void this.ui.presentLoading(pickText(this.LOGIN_STRINGS(), 'loaders.LOGIN_LOADER'));
     this.auth.login(credentials).subscribe({
-      next: (tokens) => {
-        this.ui.dismissLoading();
-        this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
-        void this.nav.navigateRoot('/account-setup');
-      },
+      next: (tokens) => this.signedIn(tokens),
       error: () => {
         this.ui.dismissLoading();
         this.submission.done();
@@ -164,6 +170,12 @@ export class RegisterPage implements OnInit {
         );
       },
     });
+  }
+
+  private signedIn(tokens: AuthTokens): void {
+    this.ui.dismissLoading();
+    this.auth.storeCredentials(tokens.access_token, tokens.refresh_token);
+    void this.nav.navigateRoot('/account-setup');
   }
 
   private registrationFailed(error: unknown, typedEmail: string): void {

@@ -1,4 +1,4 @@
-import { EMPTY_VALUES, formValid, settingsBody, supports5g, valuesOf } from './box-settings.logic';
+import { EMPTY_VALUES, formValid, holdsSent, settingsBody, supports5g, valuesOf } from './box-settings.logic';
 
 describe('box Wi-Fi settings', () => {
   const valid = {
@@ -62,5 +62,30 @@ describe('box Wi-Fi settings', () => {
     expect(
       [true, 1, '1', false, 0, null, undefined, 'yes'].map((flag) => supports5g({ support_5g: flag })),
     ).toEqual([true, true, true, false, false, false, false, false]);
+  });
+
+  const sent = {
+    wifi_2g_ssid: 'Home',
+    wifi_2g_password: 'password1',
+    wifi_5g_ssid: null,
+    wifi_5g_password: null,
+  };
+  it.each([
+    ['what was sent, with support_5g', { ...sent, support_5g: true }, true],
+    ['no 5 GHz fields at all', { wifi_2g_ssid: 'Home', wifi_2g_password: 'password1' }, true],
+    ['another password', { ...sent, wifi_2g_password: 'password2' }, false],
+    ['another name', { ...sent, wifi_2g_ssid: 'Other' }, false],
+    ['a 5 GHz name where none was sent', { ...sent, wifi_5g_ssid: 'Fast' }, false],
+    ['not a record', [sent], false],
+    ['nothing', null, false],
+  ])('settings read back holding %s: saved %s', (_name, data, ok) => {
+    expect(holdsSent(data, sent)).toBe(ok);
+  });
+
+  it('a sent channel must be held, a numeric one counting as its text', () => {
+    const withChannel = { ...sent, channel: '6' };
+    expect(holdsSent({ ...sent, channel: 6 }, withChannel)).toBe(true);
+    expect(holdsSent({ ...sent, channel: '7' }, withChannel)).toBe(false);
+    expect(holdsSent(sent, withChannel)).toBe(false);
   });
 });

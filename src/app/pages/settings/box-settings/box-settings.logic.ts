@@ -78,3 +78,14 @@ export function settingsBody(values: WifiValues, fiveGhz: boolean): BoxWifiSetti
   }
   return body;
 }
+
+/** Whether settings read back hold every field of `sent`, a missing 5 GHz value as null. */
+export function holdsSent(data: unknown, sent: BoxWifiSettings): boolean {
+  if (!isRecord(data)) {
+    return false;
+  }
+  const held = valuesOf(data);
+  return (Object.keys(sent) as Array<keyof WifiValues>).every(
+    (field) => (held[field] ?? null) === (sent[field] ?? null),
+  );
+}

@@ -1,9 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { settleFailure } from '../../../core/http/lost-reply';
 import { DEFAULT_STRINGS } from '../../../core/i18n/default-strings';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { ApiResponse, BoxWifiSettings, isRecord } from '../../../core/models/records';
@@ -14,6 +16,7 @@ import {
   EMPTY_VALUES,
   WifiValues,
   formValid,
+  holdsSent,
   nameValid,
   passwordValid,
   settingsBody,
@@ -49,6 +52,7 @@ export class BoxSettingsPage implements OnInit, ViewDidEnter {
   private readonly ui = pageUi();
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = pageNav();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly channels = CHANNELS;
   readonly loading = signal(false);
@@ -163,23 +167,30 @@ export class BoxSettingsPage implements OnInit, ViewDidEnter {
       failed();
       return;
     }
+    const saved = (reply: ApiResponse<BoxWifiSettings> | null) => {
+      const data = reply?.data;
+      if (!isRecord(data)) {
+        failed();
+        return;
+      }
+      this.settings = data as BoxWifiSettings;
+      this.values.set(valuesOf(data));
+      this.ui.dismissLoading();
+      this.saving = false;
+      void this.showAlert('Success', update ? 'Settings have been updated.' : 'Settings have been created.');
+    };
     request.subscribe({
-      next: (reply) => {
-        const data = reply?.data;
-        if (!isRecord(data)) {
-          failed();
-          return;
-        }
-        this.settings = data as BoxWifiSettings;
-        this.values.set(valuesOf(data));
-        this.ui.dismissLoading();
-        this.saving = false;
-        void this.showAlert(
-          'Success',
-          update ? 'Settings have been updated.' : 'Settings have been created.',
-        );
-      },
-      error: () => failed(),
+      next: saved,
+      // A lost reply to the create: saved when the settings read back hold what was sent. The
+      // overlay stays up while they are read.
+      error: (error: unknown) =>
+        settleFailure(
+          update ? null : error,
+          () => this.service.getBoxSettings().pipe(takeUntilDestroyed(this.destroyRef)),
+          (reply) => holdsSent(reply?.data, body),
+          saved,
+          failed,
+        ),
     });
   }
 
