@@ -26,8 +26,9 @@ export default class SummaryReporter {
     for (const name of this.flaky) {
       out += `flaky: ${name}\n`;
     }
+    // The closing line keeps its plain form, which whatever reads the run's outcome relies on.
+    if (this.flaky.length > 0) out += `${this.flaky.length} passed only on a retry\n`;
     out += `browser: ${passed} passed, ${failed} failed, ${skipped} skipped`;
-    if (this.flaky.length > 0) out += `, ${this.flaky.length} flaky`;
     process.stdout.write(`${out}\n`);
     if (result.status !== 'passed' && failed === 0) {
       process.stdout.write(`browser: run ended with status ${result.status}\n`);
