@@ -27,4 +27,13 @@ export class ConsentRowsComponent {
   @Input() texts: unknown = null;
   @Output() readonly terms = new EventEmitter<void>();
   @Output() readonly privacy = new EventEmitter<void>();
+
+  readonly rows = [
+    { control: 'terms', key: 'static.TC', fallback: 'Terms and Conditions' },
+    { control: 'privacy', key: 'static.PRIVACY', fallback: 'Privacy Policy' },
+  ] as const;
+
+  open(control: 'terms' | 'privacy'): void {
+    (control === 'terms' ? this.terms : this.privacy).emit();
+  }
 }
