@@ -13,6 +13,19 @@ export const DIST = join(ROOT, 'dist', 'app');
 export const BROWSER = join(DIST, 'browser');
 export const SHELL_SOURCE = join(ROOT, '..', 'shared', 'peers', 'blank-ionic-tabs');
 
+// Coach marks already seen, so that no overlay covers what is measured.
+export const MARKS_DONE = {
+  onboarded: 'true',
+  manage_profile_walkthrough: 'true',
+  add_profile_walkthrough: 'true',
+  family_time_walkthrough: 'true',
+  add_device_walkthrough: 'true',
+  edit_rules_walkthrough: 'true',
+  apply_rules_walkthrough: 'true',
+};
+export const PROFILES = { email: 'profiles@example.com', password: 'profiles1234' };
+export const DEMO = { email: 'parent@example.com', password: 'demo1234' };
+
 export const log = (text) => process.stdout.write(`${text}\n`);
 
 /** The production build from nothing, with the build's statistics for the chunk list. */

@@ -1,21 +1,9 @@
 // The heavy pages at 4×, each as a ratio to the same page with the demo data, measured alternately
 // in the same run; and the longest task while a wheel handle of the access-time editor turns once.
 // The parent signs in at full speed; only the step measured runs with the CPU slowed.
-import { median } from './common.mjs';
+import { DEMO, MARKS_DONE, PROFILES, median } from './common.mjs';
 
 const THROTTLE = 4;
-// Coach marks already seen, so that no overlay covers what is measured.
-const MARKS_DONE = {
-  onboarded: 'true',
-  manage_profile_walkthrough: 'true',
-  add_profile_walkthrough: 'true',
-  family_time_walkthrough: 'true',
-  add_device_walkthrough: 'true',
-  edit_rules_walkthrough: 'true',
-  apply_rules_walkthrough: 'true',
-};
-const PROFILES = { email: 'profiles@example.com', password: 'profiles1234' };
-const DEMO = { email: 'parent@example.com', password: 'demo1234' };
 const LARGE = { email: 'large@example.com', password: 'large1234' };
 
 export async function heavyPages({ browser, service, runs, log, cases }) {

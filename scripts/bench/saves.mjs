@@ -2,19 +2,8 @@
 // page (or the success alert) in place, against the last reply of the chain, and to the loading
 // overlay gone. A save whose overlay
 // animation holds up its requests or the page after them shows here.
-import { median } from './common.mjs';
+import { DEMO, MARKS_DONE, PROFILES, median } from './common.mjs';
 
-const MARKS_DONE = {
-  onboarded: 'true',
-  manage_profile_walkthrough: 'true',
-  add_profile_walkthrough: 'true',
-  family_time_walkthrough: 'true',
-  add_device_walkthrough: 'true',
-  edit_rules_walkthrough: 'true',
-  apply_rules_walkthrough: 'true',
-};
-const PROFILES = { email: 'profiles@example.com', password: 'profiles1234' };
-const DEMO = { email: 'parent@example.com', password: 'demo1234' };
 const FIRST_REQUEST_MS = 50;
 const AFTER_REPLY_MS = 300;
 
