@@ -86,14 +86,10 @@ export class FamilyTime {
       .pipe(take(1), this.untilDestroyed())
       .subscribe({
         next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.refused();
-            return;
+          if (this.settleReply(reply?.data, true)) {
+            this.socket.emitUpdateConfigurationWithAccount(told);
+            this.reloadAccount();
           }
-          this.settle({ ...record, end: utcToLocalDateTime(record.end) });
-          this.socket.emitUpdateConfigurationWithAccount(told);
-          this.reloadAccount();
         },
         error: (error: unknown) => this.failed(error, before),
       });
@@ -106,13 +102,9 @@ export class FamilyTime {
       .pipe(take(1), this.untilDestroyed())
       .subscribe({
         next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.refused();
-            return;
+          if (this.settleReply(reply?.data, false)) {
+            this.socket.emitUpdateConfigurationWithAccount(this.account());
           }
-          this.settle(record);
-          this.socket.emitUpdateConfigurationWithAccount(this.account());
         },
         error: (error: unknown) => this.failed(error, before),
       });
@@ -132,18 +124,26 @@ export class FamilyTime {
       .pipe(take(1), this.untilDestroyed())
       .subscribe({
         next: (reply) => {
-          const record = reply?.data;
-          if (!isDowntime(record)) {
-            this.refused();
-            return;
-          }
-          this.settle({ ...record, end: utcToLocalDateTime(record.end) });
-          if (record.status !== before) {
+          const record = this.settleReply(reply?.data, true);
+          if (record && record.status !== before) {
             this.socket.emitUpdateConfigurationWithAccount(this.account());
           }
         },
         error: () => this.refused(),
       });
+  }
+
+  /**
+   * A reply that tells the status settles the switch (its end in local time when `localEnd`) and is
+   * given back; any other leaves the switch as it was and gives null.
+   */
+  private settleReply(record: unknown, localEnd: boolean): Downtime | null {
+    if (!isDowntime(record)) {
+      this.refused();
+      return null;
+    }
+    this.settle(localEnd ? { ...record, end: utcToLocalDateTime(record.end) } : record);
+    return record;
   }
 
   /** The service's Family Time record becomes the page's; the switch stops waiting and shows it. */
