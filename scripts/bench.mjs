@@ -3,11 +3,15 @@
 // heavy pages as ratios to the same pages with the demo data. Phone viewport, CPU slowed four
 // times, cold cache. Prints a table with targets; a report, not a test: it never fails on a figure.
 //   npm run bench [-- --runs 7] [-- --no-build] [-- --only first|saves|heavy] [-- --cases family,profile,rules,reports,wheel]
+//     [-- --before <dist folder>]
+// `--before` measures an older production build's first screens in the same interleaved rounds,
+// served by a second stand-in of this tree (the same static host), and prints its rows beside ours.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   BROWSER,
   DIST,
+  beforeBuild,
   buildShell,
   cleanBuild,
   gzipSize,
@@ -27,6 +31,7 @@ const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const RUNS = Number(option('--runs')) || 7;
 const ONLY = option('--only');
+const BEFORE = beforeBuild(option('--before'));
 const THROTTLE = 4;
 const PHONE = { width: 412, height: 839 };
 
@@ -34,22 +39,26 @@ if (!args.includes('--no-build')) cleanBuild();
 const shell = ONLY === 'heavy' || ONLY === 'saves' ? undefined : buildShell();
 
 // ---- bundle sizes from the output files -------------------------------------------------------
-const stats = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8'));
-const outputs = stats.outputs;
 const file = (name) => name.replace(/^.*browser\//, '');
-const mainOut = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
-const statically = new Set();
-for (const queue = [mainOut]; queue.length;) {
-  const name = queue.pop();
-  if (statically.has(name) || !outputs[name]) continue;
-  statically.add(name);
-  for (const imported of outputs[name].imports)
-    if (imported.kind === 'import-statement') queue.push(imported.path);
-}
 const fileSize = (folder, name) => {
   const bytes = readFileSync(join(folder, name));
   return { raw: bytes.length, gzip: gzipSize(bytes) };
 };
+/** The outputs of a build's statistics, and the names main imports statically (main among them). */
+function staticImports(dist) {
+  const outputs = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')).outputs;
+  const mainOut = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
+  const statically = new Set();
+  for (const queue = [mainOut]; queue.length;) {
+    const name = queue.pop();
+    if (statically.has(name) || !outputs[name]) continue;
+    statically.add(name);
+    for (const imported of outputs[name].imports)
+      if (imported.kind === 'import-statement') queue.push(imported.path);
+  }
+  return { outputs, statically };
+}
+const { outputs, statically } = staticImports(DIST);
 /** What a chunk holds, by the page group or package that gives it most of its bytes. */
 const holds = (name) => {
   const groups = new Map();
@@ -74,12 +83,18 @@ const lazy = Object.keys(outputs)
   .sort((a, b) => b.gzip - a.gzip);
 const sum = (list) =>
   list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
-const firstBundle = sum(
-  [...statically].filter((n) => n.endsWith('.js')).map((n) => fileSize(BROWSER, file(n))),
-);
+const bundleOf = (names, folder) =>
+  sum([...names].filter((n) => n.endsWith('.js')).map((n) => fileSize(folder, file(n))));
+const firstBundle = bundleOf(statically, BROWSER);
+// An older build made without statistics has no first-bundle figure.
+const beforeBundle =
+  BEFORE && existsSync(join(BEFORE.dist, 'stats.json'))
+    ? bundleOf(staticImports(BEFORE.dist).statically, BEFORE.browser)
+    : undefined;
 
 // ---- the browser ------------------------------------------------------------------------------
 const service = await startService();
+const beforeService = BEFORE ? await startService(BEFORE.browser) : undefined;
 const shellServer = shell ? await serveStatic(shell.browser) : undefined;
 const browser = await launchBrowser();
 
@@ -149,6 +164,14 @@ const SCREENS = {
     newUser: true,
   },
 };
+// The older build's screens, found by the same selectors on its own stand-in.
+if (BEFORE)
+  for (const name of ['landing', 'logo', 'slides', 'returning'])
+    SCREENS[`before ${name}`] = {
+      ...SCREENS[name],
+      origin: () => beforeService.url,
+      folder: () => BEFORE.browser,
+    };
 
 const gzipCache = new Map();
 async function scriptSize(origin, folder, url) {
@@ -184,11 +207,13 @@ async function firstScreen(name, throttle = THROTTLE) {
 }
 
 const result = { cpuThrottle: THROTTLE, runs: RUNS, firstBundle, lazyChunks: lazy };
+if (BEFORE) Object.assign(result, { before: BEFORE.browser, beforeBundle });
 const rows = [];
 
 if (!ONLY || ONLY === 'first') {
-  const names = ['shell', 'landing', 'logo', 'slides', 'returning'];
-  const at1x = ['shell', 'landing', 'slides', 'returning'];
+  const then = (list) => (BEFORE ? [...list, ...list.slice(1).map((n) => `before ${n}`)] : list);
+  const names = then(['shell', 'landing', 'logo', 'slides', 'returning']);
+  const at1x = then(['shell', 'landing', 'slides', 'returning']);
   const runs = Object.fromEntries(names.map((n) => [n, []]));
   const runs1x = Object.fromEntries(at1x.map((n) => [n, []]));
   for (let round = -1; round < RUNS; round++) {
@@ -231,38 +256,48 @@ if (!ONLY || ONLY === 'first') {
     ['blank shell: first tab shows (4×)', `${s.ms.toFixed(0)} ms`, '', ''],
     ['blank shell: first tab shows (1×)', `${s.ms1x.toFixed(0)} ms`, '', ''],
   );
+  // Each figure of ours, followed by the older build's when one is measured (no verdict: the
+  // targets are ours).
+  const withBefore = (name, row) => {
+    const list = [row(first[name], (ok) => verdict(ok), '')];
+    if (BEFORE) list.push(row(first[`before ${name}`], () => '', ' (before)'));
+    return list;
+  };
   for (const [name, label] of [
     ['landing', 'sign-in landing "/auth"'],
     ['slides', 'first-run slides "/" (new user)'],
     ['returning', 'returning parent "/"'],
   ]) {
-    const one = first[name];
-    const scripts = ratio(one.gzip, s.gzip);
     rows.push(
-      [
-        `${label}: scripts before it shows`,
-        `${kb(one.gzip)} gzip in ${one.scripts} files (${scripts}× shell)`,
-        '≤ 1.0× shell',
-        verdict(scripts <= 1),
-      ],
-      ...[
-        ['4×', one.ms, s.ms],
-        ['1×', one.ms1x, s.ms1x],
-      ].map(([speed, ms, shellMs]) => [
-        `${label}: shows (${speed})`,
-        `${ms.toFixed(0)} ms (${ratio(ms, shellMs)}× shell)`,
-        '≤ 0.9× shell',
-        verdict(ratio(ms, shellMs) <= 0.9),
-      ]),
+      ...withBefore(name, (one, judge, mark) => {
+        const scripts = ratio(one.gzip, s.gzip);
+        return [
+          `${label}${mark}: scripts before it shows`,
+          `${kb(one.gzip)} gzip in ${one.scripts} files (${scripts}× shell)`,
+          mark ? '' : '≤ 1.0× shell',
+          judge(scripts <= 1),
+        ];
+      }),
+      ...['4×', '1×'].flatMap((speed) =>
+        withBefore(name, (one, judge, mark) => {
+          const [ms, shellMs] = speed === '4×' ? [one.ms, s.ms] : [one.ms1x, s.ms1x];
+          return [
+            `${label}${mark}: shows (${speed})`,
+            `${ms.toFixed(0)} ms (${ratio(ms, shellMs)}× shell)`,
+            mark ? '' : '≤ 0.9× shell',
+            judge(ratio(ms, shellMs) <= 0.9),
+          ];
+        }),
+      ),
     );
   }
   rows.push(
-    [
-      'sign-in landing: logo drawn (4×)',
-      `${first.logo.ms.toFixed(0)} ms (${ratio(first.logo.ms, s.ms)}× shell)`,
+    ...withBefore('logo', (one, _judge, mark) => [
+      `sign-in landing${mark}: logo drawn (4×)`,
+      `${one.ms.toFixed(0)} ms (${ratio(one.ms, s.ms)}× shell)`,
       '',
       '',
-    ],
+    ]),
     [
       'first bundle (main and its static imports)',
       `${kb(firstBundle.raw)} raw / ${kb(firstBundle.gzip)} gzip`,
@@ -270,6 +305,13 @@ if (!ONLY || ONLY === 'first') {
       '',
     ],
   );
+  if (beforeBundle)
+    rows.push([
+      'first bundle (before)',
+      `${kb(beforeBundle.raw)} raw / ${kb(beforeBundle.gzip)} gzip`,
+      '',
+      '',
+    ]);
 }
 
 if (!ONLY || ONLY === 'saves') {
@@ -286,6 +328,7 @@ if (!ONLY || ONLY === 'heavy') {
 
 await browser.close();
 await service.stop();
+await beforeService?.stop();
 await shellServer?.stop();
 shell?.remove();
 
@@ -293,6 +336,7 @@ log(
   `\nbenchmark (phone ${PHONE.width}×${PHONE.height}, CPU ×${THROTTLE} unless marked, cold cache, median of ${RUNS} after a warm-up; kB = 1024 bytes)`,
 );
 log(`${SERVING}; script sizes are gzip -9 of each file, as before`);
+if (BEFORE) log(`"(before)" rows: the build in ${BEFORE.browser}, measured in the same rounds`);
 table([['figure', 'value', 'target', ''], ...rows]);
 log(`\nlazy chunks, sizes read from the output files (${lazy.length} files, the 30 largest; raw / gzip):`);
 for (const chunk of lazy.slice(0, 30))

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
@@ -96,10 +96,22 @@ function spawnServer(args, ready) {
   });
 }
 
-/** The stand-in in test mode, serving the production build. */
-export async function startService() {
+/**
+ * The browser folder of an older build given as `--before`: the build's output folder (holding
+ * `browser/`) or that browser folder itself. Returns the output folder too, for its statistics.
+ */
+export function beforeBuild(folder) {
+  if (!folder) return undefined;
+  const dist = resolve(folder);
+  const browser = existsSync(join(dist, 'browser', 'index.html')) ? join(dist, 'browser') : dist;
+  if (!existsSync(join(browser, 'index.html'))) throw new Error(`no built app in ${folder} (--before)`);
+  return { browser, dist: browser === dist ? dirname(dist) : dist };
+}
+
+/** The stand-in in test mode, serving the production build (or another build's browser folder). */
+export async function startService(folder = BROWSER) {
   const { url, stop } = await spawnServer(
-    [join(ROOT, 'dev-service', 'src', 'main.ts'), '--port', '0', '--test', '--static', BROWSER],
+    [join(ROOT, 'dev-service', 'src', 'main.ts'), '--port', '0', '--test', '--static', folder],
     /stand-in service on (http:\/\/\S+)/,
   );
   return {
