@@ -1,4 +1,11 @@
-import { expect, storage, test } from '../support/fixtures';
+import { DEMO } from '../support/control';
+import { expect, signedIn, storage, test } from '../support/fixtures';
+
+const MARKS_DONE = {
+  manage_profile_walkthrough: 'true',
+  add_profile_walkthrough: 'true',
+  family_time_walkthrough: 'true',
+};
 
 test.describe('translation document', () => {
   test('an Arabic phone is right to left before the first request and asks in Arabic', async ({
@@ -65,6 +72,16 @@ test.describe('translation document', () => {
     await expect(page.locator('app-authentication')).toBeVisible();
     await expect(page.locator('.landing__login')).toHaveText('Log In');
     await expect(page.getByText('All Rights Reserved')).toBeVisible();
+    expect((await storage(page))['__parent_app_translations']).toBeUndefined();
+  });
+
+  test('a failing download still draws a later page group in built-in English', async ({ page, service }) => {
+    await service.fault({ method: 'GET', path: '/api/manapp/translations', status: 500 });
+    await signedIn(page, service, DEMO, MARKS_DONE);
+    // The first bundle carries only the first screens' English; the group brings the rest.
+    await page.goto('/account/family/new-profile');
+    await expect(page.locator('app-new-profile ion-title')).toHaveText('Add a Child');
+    await expect(page.locator('app-new-profile')).toContainText("Child's Name");
     expect((await storage(page))['__parent_app_translations']).toBeUndefined();
   });
 });

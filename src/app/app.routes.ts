@@ -1,6 +1,8 @@
+import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { historyFence } from './core/ui/app-nav-controller';
 import { signedInGuard } from './core/auth/signed-in.guard';
+import { withBuiltInTexts } from './core/i18n/built-in-texts';
 import { OnboardingGuard } from './pages/onboarding/onboarding.guard';
 
 const rootRoutes: Routes = [
@@ -85,4 +87,16 @@ function fenced(route: Route): Route {
     : route;
 }
 
-export const routes: Routes = rootRoutes.map(fenced);
+/**
+ * The first screens' groups (the slides, the sign-in landing) draw from the built-in English in the
+ * first bundle; every other group loads the rest of it with its own code.
+ */
+const FIRST_SCREENS = new Set(['', 'auth']);
+
+function withTexts(route: Route): Route {
+  return route.loadChildren && !FIRST_SCREENS.has(route.path ?? '')
+    ? { ...route, loadChildren: withBuiltInTexts(route.loadChildren as () => Promise<Type<unknown>>) }
+    : route;
+}
+
+export const routes: Routes = rootRoutes.map(withTexts).map(fenced);

@@ -1,71 +1,14 @@
+import { FIRST_SCREEN_STRINGS, GENERIC_FAILURE, registerBuiltInTexts } from './built-in-texts';
+
+export { GENERIC_FAILURE };
+
 /**
- * English texts built into the app. `globals` and `screens` are laid out like the translation
- * document; the other members are messages that some screens show directly.
+ * English texts built into the app, loaded with the page groups that read them (the first screens'
+ * share is in `built-in-texts.ts`, in the first bundle). `globals` and `screens` are laid out like
+ * the translation document; the other members are messages that some screens show directly.
  */
 export const DEFAULT_STRINGS = {
-  globals: {
-    alert_head: 'Sorry!',
-    param_error: 'Parameter error!',
-    buttons: {
-      BTN_BACK: 'Back',
-      BTN_CONFIRM: 'Confirm',
-      BTN_CANCEL: 'Cancel',
-      BTN_SAVE: 'Save',
-      BTN_ADD: 'Add',
-      BTN_EDIT: 'Edit',
-      BTN_DELETE: 'Delete',
-      BTN_APPROVE: 'Approve',
-      BTN_REMOVE: 'Remove',
-      BTN_NEXT: 'Next',
-      BTN_SKIP: 'Skip',
-      BTN_CONTINUE: 'Continue',
-      BTN_MANAGE: 'Manage',
-      BTN_BLOCK: 'Block',
-    },
-    navbar: {
-      FAMILY: 'Family',
-      REPORTS: 'Reports',
-      SETTINGS: 'Settings',
-    },
-    alerts: {
-      ALERT_HEADING: 'Sorry!',
-      COULD_NOT_SAVE_PERSONAL_INFO: 'Could Not Save Personal Info',
-    },
-    shared: {
-      IAT: 'Internet Access Times',
-    },
-    static: {
-      FIRST_NAME: 'First Name',
-      LAST_NAME: 'Last Name',
-      PHONE: 'Phone',
-      PASSWORD: 'Password',
-    },
-    popups: {
-      join_wifi: {
-        HEADING: 'Join This Wifi Network',
-        NETWORK_NAME: 'Network Name',
-        PASSWORD: 'Password',
-      },
-      approve_device: {
-        HEADING: 'Approve Device',
-        SUB_HEADING: 'A device requests your permission to join a network',
-        buttons: {
-          ALLOW_BTN: 'Allow',
-          DO_NOT_ALLOW_BTN: 'Do Not Allow',
-          DELETE_BTN: 'Delete',
-        },
-      },
-      apply_iat: {
-        HEADING: 'Apply Internet Access Time',
-        buttons: {
-          APPLY_SELECTED: 'Apply to selected days',
-          APPLY_WEEK: 'Apply to all 7 days',
-          APPLY_WEEKDAYS: 'Apply to weekdays (Mon - Fri)',
-          APPLY_WEEKENDS: 'Apply to Weekends (Sat - Sun)',
-        },
-      },
-    },
-  },
+  globals: FIRST_SCREEN_STRINGS.globals,
   screens: {
     // The access-time editor. Its save texts differ by target, so they stay the page's own.
     iat: {
@@ -97,39 +40,7 @@ export const DEFAULT_STRINGS = {
         NOT_LOADED: 'The access time could not be loaded. Go back and open it again.',
       },
     },
-    onboarding: {
-      static: {
-        slide_1: {
-          HEADING: 'Protect Your Child Online',
-          SUB_HEADING: 'Filter harmful content and set healthy online time for every child.',
-        },
-        slide_2: {
-          HEADING: 'Protect your Wifi Network',
-          SUB_HEADING: 'Every device on your home Wi-Fi is looked after by the box beside your router.',
-        },
-        slide_3: {
-          HEADING: 'Internet protection on the go',
-          SUB_HEADING: "Your child's phone stays protected wherever it goes.",
-        },
-      },
-    },
-    auth: {
-      loaders: {
-        LOGIN_LOADER: 'Logging you in...',
-        REGISTER_LOADER: 'Registering..',
-      },
-      alerts: {
-        LOGIN_ERROR: 'Cannot login with these Credentials',
-        REGISTER_ERROR: 'Cannot Register',
-      },
-      static: {
-        LOGIN: 'Log In',
-        REGISTER: 'Register',
-        FORGOT_PASSWORD: 'Forgot Password',
-        RETYPE_PASSWORD: 'Retype Password',
-        ALREADY_HAVE_ACCOUNT: 'Already have an account',
-      },
-    },
+    ...FIRST_SCREEN_STRINGS.screens,
     one_click_protection: {
       buttons: {
         BTN_PROTECTION: 'One-click Protection',
@@ -601,5 +512,5 @@ export const DEFAULT_STRINGS = {
   },
 };
 
-/** Plain English for a failure whose message would otherwise be empty. */
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+// Whatever loads these texts makes them the built-in document's: a page group, a dialog, a service.
+registerBuiltInTexts(DEFAULT_STRINGS);

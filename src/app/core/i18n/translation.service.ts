@@ -6,7 +6,7 @@ import { ApiConfig } from '../config/api-config';
 import { isRecord } from '../models/records';
 import { DEVICE_LANGUAGE } from '../platform/app-lifecycle';
 import { readJson, storeItem } from '../storage';
-import { DEFAULT_STRINGS } from './default-strings';
+import { builtInTexts } from './built-in-texts';
 import { Language } from './language';
 import { TRANSLATIONS_KEY, TranslationDocument } from './translation-document';
 
@@ -134,7 +134,11 @@ export function isTranslationDocument(doc: unknown): doc is TranslationDocument 
   return isRecord(doc) && (isRecord(doc['globals']) || isRecord(doc['screens']));
 }
 
-/** The built-in English texts laid out as a translation document. */
+/**
+ * The built-in English texts laid out as a translation document: the first screens' until a page
+ * group has loaded the rest (each does before it draws).
+ */
 export function builtInDocument(): TranslationDocument {
-  return { globals: DEFAULT_STRINGS.globals, screens: DEFAULT_STRINGS.screens } as TranslationDocument;
+  const { globals, screens } = builtInTexts();
+  return { globals, screens } as TranslationDocument;
 }

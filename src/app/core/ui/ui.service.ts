@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Session, SessionMark } from '../auth/session';
-import { DEFAULT_STRINGS } from '../i18n/default-strings';
+import { FIRST_SCREEN_STRINGS } from '../i18n/built-in-texts';
 import { pickText } from '../i18n/pick-text';
 import { TranslationDocument } from '../i18n/translation-document';
 import { TranslationService } from '../i18n/translation.service';
@@ -99,7 +99,7 @@ export class UiService {
     const chosen =
       header ||
       pickText(this.__APP_TRANSLATIONS, 'globals.alerts.HEADING') ||
-      DEFAULT_STRINGS.globals.alert_head;
+      FIRST_SCREEN_STRINGS.globals.alert_head;
     await this.openAlert(message, chosen, owner);
   }
 
