@@ -1,7 +1,9 @@
 // Lighthouse (mobile, default preset) on the sign-in landing and the first-run slides, beside the
 // blank Ionic tabs starter built in the same run; median of three runs each, interleaved.
 // A report, not a test: it never fails on a figure.
-//   npm run bench:lighthouse [-- --runs 3] [-- --no-build]
+//   npm run bench:lighthouse [-- --runs 3] [-- --no-build] [-- --before <dist folder>]
+// `--before` runs Lighthouse on an older production build too, in the same rounds, served by a
+// second stand-in of this tree, and prints its rows beside ours.
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -9,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   ROOT,
+  beforeBuild,
   buildShell,
   chromiumPath,
   cleanBuild,
@@ -22,10 +25,12 @@ import {
 
 const args = process.argv.slice(2);
 const RUNS = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 3) || 3;
+const BEFORE = beforeBuild(args.includes('--before') ? args[args.indexOf('--before') + 1] : undefined);
 
 if (!args.includes('--no-build')) cleanBuild();
 const shell = buildShell();
 const service = await startService();
+const beforeService = BEFORE ? await startService(BEFORE.browser) : undefined;
 const shellServer = await serveStatic(shell.browser);
 const reports = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 
@@ -36,6 +41,10 @@ const TARGETS = {
   landing: () => `${service.url}/auth`,
   slides: () => `${service.url}/`,
 };
+if (BEFORE) {
+  TARGETS['before landing'] = () => `${beforeService.url}/auth`;
+  TARGETS['before slides'] = () => `${beforeService.url}/`;
+}
 
 // Run without blocking: the blank shell's static server lives in this process.
 async function lighthouse(url, output) {
@@ -83,6 +92,7 @@ try {
   }
 } finally {
   await service.stop();
+  await beforeService?.stop();
   await shellServer.stop();
   shell.remove();
   rmSync(reports, { recursive: true, force: true });
@@ -110,22 +120,33 @@ for (const [name, label] of [
   ['landing', 'sign-in landing "/auth"'],
   ['slides', 'first-run slides "/" (new user)'],
 ]) {
-  const one = med[name];
-  rows.push(
-    [`${label}: score`, `${one.score} (shell ${s.score})`, '≥ 90', one.score >= 90 ? 'met' : 'NOT met'],
-    [
-      `${label}: total blocking time`,
-      `${ms(one.tbt)} (shell ${ms(s.tbt)})`,
-      '≤ shell',
-      one.tbt <= s.tbt ? 'met' : 'NOT met',
-    ],
-    [`${label}: largest / first paint`, `${seconds(one.lcp)} / ${seconds(one.fcp)}`, '', ''],
-  );
+  // Ours with their verdicts, then the older build's beside them (the targets are ours).
+  for (const [one, mark, judge] of [
+    [med[name], '', (ok) => (ok ? 'met' : 'NOT met')],
+    ...(BEFORE ? [[med[`before ${name}`], ' (before)', () => '']] : []),
+  ]) {
+    rows.push(
+      [
+        `${label}${mark}: score`,
+        `${one.score} (shell ${s.score})`,
+        mark ? '' : '≥ 90',
+        judge(one.score >= 90),
+      ],
+      [
+        `${label}${mark}: total blocking time`,
+        `${ms(one.tbt)} (shell ${ms(s.tbt)})`,
+        mark ? '' : '≤ shell',
+        judge(one.tbt <= s.tbt),
+      ],
+      [`${label}${mark}: largest / first paint`, `${seconds(one.lcp)} / ${seconds(one.fcp)}`, '', ''],
+    );
+  }
 }
 log(
   `\nLighthouse ${execFileSync(join(ROOT, 'node_modules', '.bin', 'lighthouse'), ['--version'], { encoding: 'utf8' }).trim()}, mobile default preset, median of ${RUNS}`,
 );
 log(SERVING);
+if (BEFORE) log(`"(before)" rows: the build in ${BEFORE.browser}, run in the same rounds`);
 table(rows);
 log('\nJSON:');
 log(JSON.stringify({ runs: RUNS, median: med, all: runs }));
