@@ -32,7 +32,7 @@ test.describe('first-run slides', () => {
     ]);
     await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
 
-    const pictures = page.locator('app-onboarding app-box-setup-image svg[data-picture]');
+    const pictures = page.locator('app-onboarding app-onboarding-picture svg[data-picture]');
     await expect(pictures).toHaveCount(3);
     await expect(pictures.nth(0).locator('circle').first()).toHaveAttribute('fill', PRIMARY);
     await expect(pictures.nth(0).locator(`[fill="${SECONDARY}"]`).first()).toBeAttached();
@@ -142,7 +142,7 @@ test.describe('first-run slides before the slide library', () => {
         const heading = page.locator('app-onboarding .onboarding__slide--1 .onboarding__heading');
         await expect(heading).toBeVisible();
         await expect(
-          page.locator('app-onboarding .onboarding__slide--1 app-box-setup-image svg'),
+          page.locator('app-onboarding .onboarding__slide--1 app-onboarding-picture svg'),
         ).toBeVisible();
         await expect(page.locator('app-onboarding .swiper-initialized')).toHaveCount(0);
         const before = await heading.boundingBox();

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
-import { BoxSetupImageComponent } from '../../shared/components/box-setup-image/box-setup-image.component';
+import { OnboardingPictureComponent } from '../../shared/components/box-setup-image/onboarding-picture.component';
 import { OnboardingPage } from './onboarding.page';
 
 const routes: Routes = [
@@ -17,6 +17,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [OnboardingPage],
-  imports: [RouterModule.forChild(routes), IonButton, IonContent, BoxSetupImageComponent, TextPipe],
+  imports: [RouterModule.forChild(routes), IonButton, IonContent, OnboardingPictureComponent, TextPipe],
 })
 export class OnboardingPageModule {}

@@ -54,7 +54,7 @@ describe('OnboardingPage', () => {
     const slides = Array.from(root.querySelectorAll<HTMLElement>('.onboarding__slide')).map((slide) => ({
       heading: slide.querySelector('.onboarding__heading')?.textContent?.trim() ?? null,
       text: slide.querySelector('.onboarding__text')?.textContent?.trim() ?? null,
-      picture: slide.querySelector('app-box-setup-image svg')?.getAttribute('data-picture') ?? null,
+      picture: slide.querySelector('app-onboarding-picture svg')?.getAttribute('data-picture') ?? null,
       button: slide.querySelector('.onboarding__start')?.textContent?.trim() ?? null,
     }));
     return { fixture, root, slides };

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import {
   BOX_PICTURES,
@@ -7,6 +8,7 @@ import {
   STEP_PICTURES,
   sizeForHeight,
 } from './box-setup-image.component';
+import { OnboardingPictureComponent } from './onboarding-picture.component';
 
 describe('BoxSetupImageComponent', () => {
   let height = 800;
@@ -31,6 +33,9 @@ describe('BoxSetupImageComponent', () => {
     );
   const box = (fixture: ComponentFixture<BoxSetupImageComponent>) =>
     fixture.nativeElement.querySelector('.onboarding-box') as HTMLElement;
+  const onboarding = (fixture: ComponentFixture<BoxSetupImageComponent>) =>
+    fixture.debugElement.query(By.directive(OnboardingPictureComponent))
+      .componentInstance as OnboardingPictureComponent;
 
   it.each([
     [682, '100%'],
@@ -53,7 +58,7 @@ describe('BoxSetupImageComponent', () => {
       expect(style.display).toBe('');
       expect(style.width).toBe(expected);
     }
-    expect(fixture.componentInstance.imageSize()).toEqual(sizeForHeight(windowHeight));
+    expect(onboarding(fixture).imageSize()).toEqual(sizeForHeight(windowHeight));
   });
 
   it('brings the hidden picture back at full width when the window grows from 480 to 700', async () => {
@@ -72,7 +77,7 @@ describe('BoxSetupImageComponent', () => {
     async (type) => {
       height = 400;
       const fixture = await render({ type });
-      fixture.componentInstance.resizeImage(300);
+      onboarding(fixture).resizeImage(300);
       fixture.detectChanges();
       expect(box(fixture).style.width).toBe('100%');
       expect(box(fixture).style.display).toBe('');

@@ -1,5 +1,8 @@
-import { AfterViewInit, Component, HostListener, inject, input, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Component, input } from '@angular/core';
+import { OnboardingPictureComponent } from './onboarding-picture.component';
+
+export { ONBOARDING_PICTURES, sizeForHeight } from './onboarding-picture.component';
+export type { ImageSize } from './onboarding-picture.component';
 
 export const STEP_PICTURES = [
   'scan-box',
@@ -11,56 +14,25 @@ export const STEP_PICTURES = [
   'tap-screen',
 ] as const;
 
-export const ONBOARDING_PICTURES = ['onboarding-1', 'onboarding-2', 'onboarding-3'] as const;
-
 export const BOX_PICTURES = ['lite', 'WIFI', 'home', 'plus', 'pro'] as const;
-
-/** Style of the box that holds the onboarding pictures. */
-export type ImageSize = { width: string } | { width: string; display: 'none' };
-
-const FULL: ImageSize = { width: '100%' };
-const HIDDEN: ImageSize = { width: '0%', display: 'none' };
 
 let nextUid = 0;
 
-/**
- * The setup and onboarding pictures, tinted with the colours the page passes. The last onboarding
- * picture shrinks with the window height, so that the last first-run slide still fits short phones.
- */
+/** The setup and onboarding pictures, tinted with the colours the page passes. */
 @Component({
   selector: 'app-box-setup-image',
   templateUrl: './box-setup-image.component.html',
   styleUrls: ['./box-setup-image.component.scss'],
+  imports: [OnboardingPictureComponent],
 })
-export class BoxSetupImageComponent implements AfterViewInit {
-  private readonly platform = inject(Platform);
-
+export class BoxSetupImageComponent {
   readonly type = input<string | undefined>(undefined);
   readonly wifiType = input<string | undefined>(undefined);
   readonly primaryColor = input<string | undefined>(undefined);
   readonly secondaryColor = input<string | undefined>(undefined);
 
-  readonly imageSize = signal<ImageSize>(FULL);
-
   /** Keeps gradient and mask ids apart when several pictures share a page. */
   readonly uid = `bsi${++nextUid}`;
-
-  ngAfterViewInit(): void {
-    this.resizeImage(this.platform.height());
-  }
-
-  @HostListener('window:resize', ['$event'])
-  onResize(event: Event): void {
-    const source = event.target as Window | null;
-    this.resizeImage(source?.innerHeight ?? this.platform.height());
-  }
-
-  resizeImage(height: number): void {
-    if (this.type() !== 'onboarding-3') {
-      return;
-    }
-    this.imageSize.set(sizeForHeight(height));
-  }
 
   /** A colour for a fill or stroke, or nothing painted when the caller gave none. */
   paint(colour: string | undefined): string {
@@ -74,20 +46,4 @@ export class BoxSetupImageComponent implements AfterViewInit {
   id(name: string): string {
     return `${this.uid}-${name}`;
   }
-}
-
-export function sizeForHeight(height: number): ImageSize {
-  if (height > 681) {
-    return FULL;
-  }
-  if (height > 621) {
-    return { width: '80%' };
-  }
-  if (height > 561) {
-    return { width: '60%' };
-  }
-  if (height > 501) {
-    return { width: '40%' };
-  }
-  return HIDDEN;
 }
