@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +21,7 @@ import { PairChildPage } from './pair-child/pair-child.page';
 import { PairedPage } from './paired/paired.page';
 import { PairingPage } from './pairing/pairing.page';
 import { SelectPhonePage } from './select-phone/select-phone.page';
+import { UpperCaseTextPipe } from '../../shared/pipes/text-case.pipe';
 
 const routes: Routes = [
   {
@@ -54,7 +54,7 @@ const routes: Routes = [
   ],
   imports: [
     RouterModule.forChild(routes),
-    UpperCasePipe,
+    UpperCaseTextPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

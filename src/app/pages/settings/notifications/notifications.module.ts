@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextPipe } from '../../../core/i18n/text.pipe';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
+import { ShortDateTimePipe } from '../../../shared/pipes/short-date-time.pipe';
 import { NotificationsPage } from './notifications.page';
 
 const routes: Routes = [{ path: '', component: NotificationsPage }];
@@ -21,7 +21,7 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
   declarations: [NotificationsPage],
   imports: [
     RouterModule.forChild(routes),
-    DatePipe,
+    ShortDateTimePipe,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,4 +1,3 @@
-import { LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { Component, Input, inject, signal } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +13,7 @@ import { TextPipe } from '../../../core/i18n/text.pipe';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService, currentTranslationDocument } from '../../../core/i18n/translation.service';
 import { OutsideLinks } from '../../../core/platform/outside-links';
+import { LowerCaseTextPipe, UpperCaseTextPipe } from '../../pipes/text-case.pipe';
 
 export interface JoinWifiInputs {
   wifiName: string;
@@ -31,7 +31,7 @@ export function macAddressHelpLink(): string {
   selector: 'app-modal',
   templateUrl: './join-wifi.modal.html',
   styleUrls: ['./join-wifi.modal.scss'],
-  imports: [IonButton, TextPipe, MarkupPipe, UpperCasePipe, LowerCasePipe],
+  imports: [IonButton, TextPipe, MarkupPipe, UpperCaseTextPipe, LowerCaseTextPipe],
 })
 export class JoinWifiModal {
   // Not `modal`: Ionic puts its own reference under that name.
