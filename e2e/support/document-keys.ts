@@ -47,8 +47,9 @@ function sourceFiles(dir: string): string[] {
 /** `NAME` (signal, field, property or constant) = pickBranch(base, 'branch') in `text`. */
 function declarations(text: string): Map<string, string> {
   const found = new Map<string, string>();
+  // The base may be a signal read: `computed(() => pickBranch(this.doc(), 'branch'))`.
   const pattern =
-    /(\w+)\s*(?:\.set\(|=|:)\s*(?:signal\(|computed\(\(\)\s*=>\s*)?pickBranch(?:<[^>()]*>)?\(\s*([\w.]+)\s*,\s*'([^']+)'\s*\)/g;
+    /(\w+)\s*(?:\.set\(|=|:)\s*(?:signal\(|computed\(\(\)\s*=>\s*)?pickBranch(?:<[^>()]*>)?\(\s*([\w.]+)(?:\(\))?\s*,\s*'([^']+)'\s*\)/g;
   for (const [, name, base, branch] of text.matchAll(pattern)) {
     const root = base.endsWith('.screens') || base === 'screens' ? 'screens.' : '';
     found.set(name, `${root}${branch}`);

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +29,11 @@ import { ChoiceListComponent } from '../../shared/components/choice-list/choice-
 import { HeaderBarComponent } from '../../shared/components/header-bar/header-bar.component';
 import { JoinWifiModal } from '../../shared/components/join-wifi-modal/join-wifi.modal';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
+import { FamilyHeaderComponent } from './components/family-header.component';
+import { FamilyStateViewComponent } from './components/family-state-view.component';
+import { FamilyTimeSwitchComponent } from './components/family-time-switch.component';
+import { GuestListsComponent } from './components/guest-lists.component';
+import { ProfileCardsComponent } from './components/profile-cards.component';
 import { DateFormatPipe } from './date-format.pipe';
 import { FamilyReportComponent } from './family-report/family-report.component';
 import { FamilyPageRoutingModule } from './family-routing.module';
@@ -47,6 +51,11 @@ import { SetupPage } from './setup/setup.page';
 @NgModule({
   declarations: [
     FamilyPage,
+    FamilyHeaderComponent,
+    FamilyStateViewComponent,
+    ProfileCardsComponent,
+    FamilyTimeSwitchComponent,
+    GuestListsComponent,
     DeviceJoinedPage,
     DeviceOwnerPage,
     DeviceProfilePage,
@@ -60,7 +69,6 @@ import { SetupPage } from './setup/setup.page';
   imports: [
     FamilyPageRoutingModule,
     ReactiveFormsModule,
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
