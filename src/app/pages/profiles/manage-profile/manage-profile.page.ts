@@ -9,48 +9,38 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronForward, locationOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
-import { isPositiveId } from '../../../core/config/api-config';
-import { pickBranch, pickText } from '../../../core/i18n/pick-text';
+import { pickBranch } from '../../../core/i18n/pick-text';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
-import { MobileDevice, Profile, TopApp, WifiDevice, isRecord } from '../../../core/models/records';
+import { MobileDevice, Profile, WifiDevice } from '../../../core/models/records';
+import { recordsOf } from '../../../core/models/replies';
 import { GeolocationReport } from '../../../core/push/push.models';
-import { SocketUpdaterService } from '../../../core/realtime/socket-updater.service';
-import { ProfileService } from '../../../core/services/profile.service';
-import { ProfileStateService } from '../../../core/state/profile-state.service';
-import { LocationMap, StateService } from '../../../core/state/state.service';
-import { IatConverterService } from '../../../core/time/iat-converter.service';
+import { StateService } from '../../../core/state/state.service';
+import { pageUi } from '../../../core/ui/page-scope';
 import { BOX_UPGRADE_HEADER, BOX_UPGRADE_MESSAGE, followBoxUpgrade } from '../../../shared/box-upgrade';
 import { cardColour } from '../../../shared/card-colour';
-import { getDeviceStatus } from '../device-status';
-import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
-import { ActionTexts, ProfileActionsService } from './profile-actions.service';
 import { LocationRequest } from './location-request';
-import { ProfileWalkthrough, coachView } from './profile-walkthrough';
+import { LOAD_PROFILE_ERROR, MANAGE_TEXTS } from './manage-texts';
+import { ProfileChanges, nameOf } from './profile-changes';
+import { ProfileLoading, RefreshEvent } from './profile-loading';
+import { ProfileNavigation } from './profile-navigation';
 import { profileShade } from './profile-shade';
-import { listReply, recordsOf } from '../../../core/models/replies';
-import { pageNav, pageScope, pageUi } from '../../../core/ui/page-scope';
+import { ProfileWalkthrough, coachView } from './profile-walkthrough';
 
-export const TOP_APPS_ERROR = 'Cannot load Top Apps';
-
-/** The pull-to-refresh event, of which the page only ends the refresher. */
-export interface RefreshEvent {
-  target: { complete(): void | Promise<void> } | null;
-}
+export { TOP_APPS_ERROR } from './profile-loading';
+export type { RefreshEvent } from './profile-loading';
 
 /** One child profile: its devices and their presence, its rules, its name; rules on or off, delete. */
 @Component({
   selector: 'app-manage-profile',
   templateUrl: './manage-profile.page.html',
   styleUrls: ['./manage-profile.page.scss'],
-  // Its sections are components of their own that share the page's style sheet.
+  // Its sections are components of their own, whose style sheets, like this one, read the view's
+  // classes on the page's content (`coloured`, `plain`).
   encapsulation: ViewEncapsulation.None,
   host: {
     '[style.--profile-colour]': 'colour()',
@@ -62,17 +52,9 @@ export interface RefreshEvent {
   standalone: false,
 })
 export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly scope = pageScope();
-  private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
-  private readonly profiles = inject(ProfileService);
-  private readonly profileState = inject(ProfileStateService);
   private readonly state = inject(StateService);
-  private readonly socket = inject(SocketUpdaterService);
-  private readonly iat = inject(IatConverterService);
   private readonly ui = pageUi();
-  private readonly actions = inject(ProfileActionsService);
   private readonly location = inject(LocationRequest);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
@@ -86,19 +68,30 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   readonly RULES_STRINGS = signal<TextTree | null>(null);
   readonly GEOLOCATION_STRINGS = signal<TextTree | null>(null);
 
-  profileId = NaN;
-  // The shown object changes in place (a typed name, the switch's reply): every set redraws.
-  readonly profile = signal<Profile | null>(null, { equal: () => false });
-  readonly topApps = signal<TopApp[]>([]);
-  readonly walk = signal(false);
+  readonly loading = new ProfileLoading({
+    texts: () => this.TEXTS(),
+    located: (report) => this.onGetGeolocation(report),
+    loaded: (profile) => this.__handleWalkthrough(profile),
+  });
+  readonly changes = new ProfileChanges(
+    this.loading.profile,
+    () => this.profileId,
+    () => ({ page: this.TEXTS(), globals: this.GLOBAL_STRINGS() }),
+  );
+  readonly navigation = new ProfileNavigation(
+    this.loading.profile,
+    () => this.profileId,
+    this.changes.toggling,
+  );
+
+  readonly profile = this.loading.profile;
+  readonly topApps = this.loading.topApps;
+  readonly walk = this.loading.walk;
+  readonly loadFailed = this.loading.loadFailed;
+  readonly profileIsToggling = this.changes.toggling;
   readonly boxUpgrading = signal(false);
-  readonly profileIsToggling = signal(false);
   readonly showIATs = signal(true);
   readonly showTopApps = signal(true);
-  /** The first load failed: the page says so instead of showing the placeholder for good. */
-  readonly loadFailed = signal(false);
-  /** The map of last pushed positions by phone id: the store's own object. */
-  locationMap: LocationMap | null = null;
 
   readonly plain = computed(() => this.profile()?.blockall === true);
   readonly colour = computed(() => cardColour(this.profile()?.color));
@@ -108,23 +101,19 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     coachView(this.walkthrough.walkthroughStep(), this.walkthrough.__app_first_run(), this.plain()),
   );
 
-  private locationSubscription: Subscription | null = null;
-  private followingQuery = false;
-  private followingActiveProfile = false;
-  // Rename and delete send one request per confirmation, also before their overlay is up.
-  private acting = false;
-  // Loads overlap (an entry, a pull): only the reply to the one asked last is shown.
-  private profileRun = 0;
-  private topAppsRun = 0;
-
   constructor() {
     addIcons({ chevronDownCircleOutline, chevronForward, locationOutline });
     this.walkthrough.connect((y) => void this.content()?.scrollByPoint(0, y, 4));
   }
 
+  /** The route's id as a number; NaN for anything but a positive integer. */
+  get profileId(): number {
+    return this.loading.profileId;
+  }
+
   ngOnInit(): void {
     this.__loadTranslations();
-    this.locationSubscription = this.state.getLocationNotifier().subscribe((map) => (this.locationMap = map));
+    this.loading.start();
     followBoxUpgrade(this.state, this.destroyRef, this.boxUpgrading);
   }
 
@@ -141,10 +130,7 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   ngOnDestroy(): void {
-    this.locationSubscription?.unsubscribe();
-    this.state.clearLocationMap();
-    this.state.resetCurrentProfileId();
-    this.socket.clearForProfile();
+    this.loading.end();
   }
 
   __loadTranslations(): void {
@@ -156,10 +142,6 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
     this.GEOLOCATION_STRINGS.set(pickBranch<TextTree>(doc, 'screens.geolocation'));
   }
 
-  private text(path: string, fallback: string): string {
-    return pickText(this.TEXTS(), path, fallback);
-  }
-
   // ---- loading ----
 
   doRefresh(event: RefreshEvent): void {
@@ -167,134 +149,11 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   _initProfile(event?: RefreshEvent): void {
-    const id = this.route.snapshot.paramMap.get('id');
-    this.profileId = isPositiveId(id) ? Number(id) : NaN;
-    this.followQuery();
-    if (!isPositiveId(this.profileId)) {
-      this.profileFailed(event);
-      return;
-    }
-    const run = ++this.profileRun;
-    // An older load answered after a newer one was asked: its pull still ends, nothing else.
-    const stale = () => {
-      if (run === this.profileRun) {
-        return false;
-      }
-      void event?.target?.complete();
-      return true;
-    };
-    this.profiles
-      .getProfileById(this.profileId)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (stale()) {
-            return;
-          }
-          const profile = reply?.data;
-          if (isRecord(profile)) {
-            this.profileLoaded(profile, event);
-          } else {
-            this.profileFailed(event);
-          }
-        },
-        error: () => {
-          if (!stale()) {
-            this.profileFailed(event);
-          }
-        },
-      });
-  }
-
-  private followQuery(): void {
-    if (this.followingQuery) {
-      return;
-    }
-    this.followingQuery = true;
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((query) => this.walk.set(!!query.get('walkCheck')));
-  }
-
-  private profileLoaded(profile: Profile, event?: RefreshEvent): void {
-    profile.mobiles = recordsOf<MobileDevice>(profile.mobiles);
-    profile.devices = recordsOf<WifiDevice>(profile.devices);
-    for (const device of [...profile.mobiles, ...profile.devices]) {
-      device.status = getDeviceStatus(device.last_seen_at);
-    }
-    profile.iat = this.iat.convertIATFromUtcToLocal(recordsOf(profile.iat));
-    this.profile.set(profile);
-    this.loadFailed.set(false);
-    this.profileState.currentProfile = profile;
-    this.socket.pingFromParent();
-    this.location.hold(profile);
-    this.socket.initForProfile(profile, (report) => this.onGetGeolocation(report));
-    this.state.setActiveProfile(profile);
-    this.state.setCurrentProfile(isPositiveId(profile.id) ? Number(profile.id) : this.profileId);
-    this.followActiveProfile();
-    if (event) {
-      this._loadTopApps();
-      void event.target?.complete();
-    } else {
-      this.ui.dismissLoading();
-      this._loadTopApps();
-      this.__handleWalkthrough(profile);
-    }
-  }
-
-  /** From the first reply on, whatever any page publishes as the active profile is shown. */
-  private followActiveProfile(): void {
-    if (this.followingActiveProfile) {
-      return;
-    }
-    this.followingActiveProfile = true;
-    this.state
-      .getProfileNotifier()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((published) => {
-        if (isRecord(published)) {
-          this.profile.set(published);
-        }
-      });
-  }
-
-  private profileFailed(event?: RefreshEvent): void {
-    if (event) {
-      void event.target?.complete();
-    } else {
-      this.ui.dismissLoading();
-    }
-    if (!this.profile()) {
-      this.loadFailed.set(true);
-    }
-    void this.ui.presentAlert(this.text('alerts.LOAD_PROFILE_ERROR', LOAD_PROFILE_ERROR));
+    this.loading.load(event);
   }
 
   _loadTopApps(): void {
-    const run = ++this.topAppsRun;
-    this.profiles
-      .getTopApps(this.profileId)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (run !== this.topAppsRun) {
-            return;
-          }
-          const apps = listReply<TopApp>(reply?.data);
-          if (!apps) {
-            void this.ui.presentAlert(TOP_APPS_ERROR);
-            return;
-          }
-          const allowed = this.iat.convertTimeFromUtcToLocal(apps).filter((app) => app.allow === true);
-          this.topApps.set(allowed);
-          this.state.setCurrentTopApps(allowed);
-        },
-        error: () => {
-          if (run === this.topAppsRun) {
-            void this.ui.presentAlert(TOP_APPS_ERROR);
-          }
-        },
-      });
+    this.loading.loadTopApps();
   }
 
   // ---- coach marks and location ----
@@ -325,124 +184,53 @@ export class ManageProfilePage implements OnInit, ViewWillEnter, ViewDidEnter, O
   }
 
   nameOf(profile: Profile | null): string {
-    return typeof profile?.name === 'string' ? profile.name : '';
+    return nameOf(profile);
   }
 
   // ---- rules switch, rename, delete ----
 
   toggleProfile(): void {
-    this.walkthrough.endStep(3);
-    const profile = this.profile();
-    if (this.profileIsToggling() || !profile) {
-      return;
-    }
-    if (recordsOf(profile.iat).length === 0) {
-      const fallback = `Profile ${this.nameOf(profile)} does not have any access times set up, please set one up in the Rules section!`;
-      void this.ui.presentAlert(this.text('alerts.NO_ACCESS_TIME_ERROR', fallback));
-      return;
-    }
-    const enable = profile.blockall === true;
-    this.profileIsToggling.set(true);
-    this.actions.switchRules(this.profileId, profile, this.actionTexts(), (applied) => {
-      this.profileIsToggling.set(false);
-      this.profile.set(profile);
-      if (applied && enable) {
-        this.walkthrough.rulesApplied();
-      }
-    });
+    this.changes.switchRules();
   }
 
   saveUserChanges(): void {
-    const profile = this.profile();
-    if (this.profileIsToggling() || this.acting || !profile || this.nameOf(profile) === '') {
-      return;
-    }
-    this.acting = true;
-    this.actions.rename(
-      this.profileId,
-      profile,
-      this.actionTexts(),
-      () => {
-        this.acting = false;
-        this.profile.set(profile);
-      },
-      this.scope,
-    );
+    this.changes.rename();
   }
 
   deleteProfile(): void {
-    if (this.profileIsToggling() || this.acting) {
-      return;
+    if (this.changes.canDelete()) {
+      void this.presentDeleteConfirm();
     }
-    void this.presentDeleteConfirm();
   }
 
   presentDeleteConfirm(): Promise<void> {
-    // A confirmation answered after the page ended deletes nothing.
-    return this.actions.confirmDelete(
-      this.actionTexts(),
-      this.scope.guard(() => this.confirmDelete()),
-    );
+    return this.changes.askDelete(() => this.confirmDelete());
   }
 
   confirmDelete(): void {
-    if (this.acting || !isPositiveId(this.profileId)) {
-      return;
-    }
-    this.acting = true;
-    this.actions.delete(this.profileId, this.actionTexts(), () => (this.acting = false), this.scope);
+    this.changes.delete();
   }
 
-  private actionTexts(): ActionTexts {
-    return { page: this.TEXTS(), globals: this.GLOBAL_STRINGS() };
-  }
-
-  // ---- navigation ----
+  // ---- navigation and the lists' chevrons ----
 
   back(): void {
-    void this.nav.navigateBack('/account/family');
+    this.navigation.back();
   }
 
   addDevice(): void {
-    if (this.profileIsToggling()) {
-      return;
-    }
-    this.walkthrough.endStep(1);
-    if (isPositiveId(this.profileId)) {
-      this.state.setCurrentProfile(this.profileId);
-    }
-    void this.nav.navigateForward('/device-setup');
+    this.navigation.addDevice();
   }
 
   deviceDetails(phone: MobileDevice): void {
-    if (this.profileIsToggling() || !isPositiveId(phone?.id)) {
-      return;
-    }
-    void this.nav.navigateForward(`/device-details/${Number(phone.id)}`);
+    this.navigation.phone(phone);
   }
 
   wifiDeviceDetails(device: WifiDevice): void {
-    if (this.profileIsToggling() || !isPositiveId(device?.id)) {
-      return;
-    }
-    void this.nav.navigateForward('/device-details/wifi/details', {
-      queryParams: {
-        deviceName: device.name,
-        deviceId: Number(device.id),
-        deviceType: device.type,
-        profileId: this.profileId,
-      },
-    });
+    this.navigation.wifiDevice(device);
   }
 
   addRule(): void {
-    const profile = this.profile();
-    if (this.profileIsToggling() || !profile || !isPositiveId(this.profileId)) {
-      return;
-    }
-    this.walkthrough.endStep(2);
-    this.state.setActiveProfile(profile);
-    void this.nav.navigateRoot(`/profiles/profile/${this.profileId}/rulesets`);
+    this.navigation.rules();
   }
 
   canShowIATs(): void {

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { TextTree } from '../../../../core/i18n/translation-document';
 
 /**
@@ -30,6 +30,8 @@ const LINES = {
     <h2 class="coach-mark-heading">{{ texts() | txt: section() + '.HEADING' }}</h2>
     <p class="coach-mark-text">{{ texts() | txt: section() + '.SUB_HEADING' }}</p>
   `,
+  styleUrls: ['./profile-coach-mark.component.scss'],
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'coach-mark profile-coach', '[class]': "'profile-coach--' + at()" },
   standalone: false,
 })

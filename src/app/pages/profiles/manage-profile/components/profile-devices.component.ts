@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, phonePortraitOutline, wifi } from 'ionicons/icons';
 import { TextTree } from '../../../../core/i18n/translation-document';
@@ -46,6 +46,8 @@ export function deviceRows(profile: Profile, plain: boolean): DeviceRow[] {
 @Component({
   selector: 'app-profile-devices',
   templateUrl: './profile-devices.component.html',
+  styleUrls: ['./profile-devices.component.scss'],
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class ProfileDevicesComponent {

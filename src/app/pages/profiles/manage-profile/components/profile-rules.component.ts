@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, ViewEncapsulation, computed, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { DayTable, TextTree } from '../../../../core/i18n/translation-document';
@@ -11,6 +11,8 @@ import { accessTimeRow, topAppRow } from '../profile-rows';
 @Component({
   selector: 'app-profile-rules',
   templateUrl: './profile-rules.component.html',
+  styleUrls: ['./profile-rules.component.scss'],
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class ProfileRulesComponent {
