@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -13,6 +12,7 @@ import { LegalDocuments } from '../../../core/services/legal-documents';
 import { SignInPassword } from '../../../core/platform/secure-store';
 import { validatePrivacyPolicy } from '../register/register.page';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 addIcons({ chevronBackOutline });
 
@@ -33,7 +33,6 @@ export class ChangePasswordPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly signInPassword = inject(SignInPassword);
   private readonly legal = inject(LegalDocuments);
-  private readonly destroyRef = inject(DestroyRef);
 
   _email = '';
   private _accessToken: string | null = null;
@@ -45,7 +44,7 @@ export class ChangePasswordPage implements OnInit {
     terms: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
     privacy: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
   });
-  readonly formValid = signal(false);
+  readonly formValid = formValidity(this.changePasswordForm);
   readonly busy = signal(false);
   readonly LOGIN_STRINGS: unknown;
   readonly GLOBAL_STRINGS: unknown;
@@ -61,9 +60,6 @@ export class ChangePasswordPage implements OnInit {
     this._accessToken = this.auth.getAccessToken();
     this._refreshToken = this.auth.getRefreshToken();
     this.auth.removeCredentials();
-    this.changePasswordForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.changePasswordForm.valid));
   }
 
   async submit(): Promise<void> {

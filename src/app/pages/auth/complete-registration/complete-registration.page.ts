@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -11,6 +10,7 @@ import { TranslationService } from '../../../core/i18n/translation.service';
 import { UserService } from '../../../core/services/user.service';
 import { fieldErrors } from '../forgot-password/forgot-password.page';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 addIcons({ chevronBackOutline });
 
@@ -48,7 +48,7 @@ export class CompleteRegistrationPage implements OnInit {
       validators: [Validators.required, Validators.minLength(4)],
     }),
   });
-  readonly formValid = signal(false);
+  readonly formValid = formValidity(this.tempAccountForm);
   readonly errEmail = signal(false);
   readonly errPassword = signal(false);
   readonly AUTH_STRINGS = signal<unknown>(null);
@@ -72,10 +72,6 @@ export class CompleteRegistrationPage implements OnInit {
     this.AUTH_STRINGS.set(doc.screens?.['auth'] ?? null);
     this.GLOBAL_STRINGS.set(doc.globals ?? null);
     this.SCREENS_STRINGS.set(doc.screens?.['authorize_uninstall_modal'] ?? null);
-    this.formValid.set(this.tempAccountForm.valid);
-    this.tempAccountForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.tempAccountForm.valid));
   }
 
   submit(): void {

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { LegalDocuments } from '../../../core/services/legal-documents';
 import { NewUser, UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 addIcons({ chevronBackOutline });
 
@@ -46,7 +46,6 @@ export class RegisterPage implements OnInit {
   private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
   private readonly legal = inject(LegalDocuments);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly environment = environment;
   logoWidth = '80';
@@ -65,7 +64,7 @@ export class RegisterPage implements OnInit {
     terms: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
     privacy: new FormControl(false, { nonNullable: true, validators: [validatePrivacyPolicy] }),
   });
-  readonly formValid = signal(false);
+  readonly formValid = formValidity(this.registerForm);
   readonly submission = new Submission();
   readonly isAlreadyHaveAccount = signal(false);
   readonly replace = signal(false);
@@ -78,9 +77,6 @@ export class RegisterPage implements OnInit {
 
   ngOnInit(): void {
     this.logoWidth = logoWidthFor(environment.vendor_name);
-    this.registerForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.registerForm.valid));
   }
 
   ionViewWillEnter(): void {

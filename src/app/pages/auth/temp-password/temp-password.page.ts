@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -15,6 +14,7 @@ import { UserService } from '../../../core/services/user.service';
 import { Submission } from '../../../core/ui/submission';
 import { storeItem } from '../../../core/storage';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 addIcons({ chevronBackOutline });
 
@@ -32,7 +32,6 @@ export class TempPasswordPage implements OnInit {
   private readonly nav = pageNav();
   private readonly route = inject(ActivatedRoute);
   private readonly signInPassword = inject(SignInPassword);
-  private readonly destroyRef = inject(DestroyRef);
 
   _email = '';
   readonly tempPasswordForm = new FormGroup({
@@ -40,7 +39,7 @@ export class TempPasswordPage implements OnInit {
     // Only has to be filled: neither compared nor sent.
     confirm_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly formValid = signal(false);
+  readonly formValid = formValidity(this.tempPasswordForm);
   readonly submission = new Submission();
   readonly LOGIN_STRINGS: unknown;
   readonly GLOBAL_STRINGS: unknown;
@@ -53,9 +52,6 @@ export class TempPasswordPage implements OnInit {
 
   ngOnInit(): void {
     this._email = this.route.snapshot.queryParamMap.get('email') ?? '';
-    this.tempPasswordForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formValid.set(this.tempPasswordForm.valid));
   }
 
   ionViewWillEnter(): void {

@@ -6,7 +6,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, chevronBack } from 'ionicons/icons';
-import { Observable, map, startWith, take } from 'rxjs';
+import { Observable, startWith, take } from 'rxjs';
 import { RedirectFrom } from '../../../core/auth/auth.service';
 import { pickText } from '../../../core/i18n/pick-text';
 import { TextTree, TranslationDocument } from '../../../core/i18n/translation-document';
@@ -19,6 +19,7 @@ import { ProfileService } from '../../../core/services/profile.service';
 import { Bedtime, displayTime, formatProfileIATTime, parseTimeOfDay, toFieldValue } from './bedtime';
 import { ProfileColor, ProfileColors } from './profile-colors';
 import { pageNav, pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 export const PROFILE_DESCRIPTION = 'Created through app -- VRD';
 export const TEMPLATE_ERROR = 'Error loading templates.';
@@ -83,13 +84,7 @@ export class NewProfilePage implements OnInit, ViewWillEnter {
   private readonly formValue = toSignal(this.form.valueChanges.pipe(startWith(this.form.value)), {
     initialValue: this.form.value,
   });
-  private readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  private readonly formValid = formValidity(this.form);
   readonly bedtime = computed<Bedtime>(() => ({
     start: this.formValue().bedtimeStart ?? '',
     end: this.formValue().bedtimeEnd ?? '',

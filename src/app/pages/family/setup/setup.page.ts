@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { map, startWith } from 'rxjs';
 import { TextTree } from '../../../core/i18n/translation-document';
 import { TranslationService } from '../../../core/i18n/translation.service';
 import { AccountService } from '../../../core/services/account.service';
 import { pageUi } from '../../../core/ui/page-scope';
+import { formValidity } from '../../../shared/form-validity';
 
 /** Names a family that has no account yet, then leads to the box setup. */
 @Component({
@@ -25,13 +24,7 @@ export class SetupPage implements ViewWillEnter {
   readonly form = new FormGroup({
     familyName: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly valid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  readonly valid = formValidity(this.form);
   readonly busy = signal(false);
 
   readonly SCREEN_STRINGS = signal<TextTree | null>(null);
