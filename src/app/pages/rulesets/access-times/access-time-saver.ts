@@ -64,6 +64,8 @@ export function accessTimeIds(profile: unknown): Set<number> {
  * publishes it, returns to the rules page and tells the phones, in that order. Provided by the
  * editor page: it remembers a create that went through, so that a later tap never makes a second one.
  * No step waits for an overlay's animation: each overlay slides in and out beside the requests.
+ * A lost reply is settled by the rule of `settleFailure`, but awaited (the editor's buttons wait for
+ * the end) and through the read back that every save makes anyway, whose result is what is shown.
  */
 @Injectable()
 export class AccessTimeSaver {
