@@ -15,7 +15,8 @@ import { OverlayControllers } from '../../../core/ui/overlay-controllers';
 import { UiService } from '../../../core/ui/ui.service';
 import { LocationRequest } from './location-request';
 import { ProfileWalkthrough } from './profile-walkthrough';
-import { ManageProfilePage, RefreshEvent } from './manage-profile.page';
+import { ManageProfilePage } from './manage-profile.page';
+import { RefreshEvent } from './profile-loading';
 // The page is declared in its group, which the compiler must see.
 import '../profiles.module';
 

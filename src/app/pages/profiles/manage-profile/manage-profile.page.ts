@@ -31,9 +31,6 @@ import { ProfileNavigation } from './profile-navigation';
 import { profileShade } from './profile-shade';
 import { ProfileWalkthrough, coachView } from './profile-walkthrough';
 
-export { TOP_APPS_ERROR } from './profile-loading';
-export type { RefreshEvent } from './profile-loading';
-
 /** One child profile: its devices and their presence, its rules, its name; rules on or off, delete. */
 @Component({
   selector: 'app-manage-profile',
