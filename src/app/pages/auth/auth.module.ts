@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { signedOutGuard } from '../../core/auth/signed-in.guard';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
@@ -52,6 +50,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthenticationPage],
-  imports: [RouterModule.forChild(routes), IonButton, IonContent, IonFooter, IonToolbar, TextPipe],
+  imports: [RouterModule.forChild(routes), IonButton, IonContent, TextPipe],
 })
 export class AuthenticationPageModule {}
