@@ -573,6 +573,43 @@ test.describe('save', () => {
     await expect(apps.nth(0).locator('.top-app__days')).toHaveText('MO - FR');
   });
 
+  test('answered while its overlay slides in: the overlay slides out at once, nothing of it stays, Back stays', async ({
+    page,
+    service,
+  }) => {
+    await openRules(page, service);
+    await listsLoaded(page);
+    await service.fault({ method: 'PATCH', path: `${API}/81/settings`, times: 1, delayMs: 150 });
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __overlay: Record<string, number> }).__overlay = seen;
+      for (const name of ['ionLoadingWillPresent', 'ionLoadingDidPresent', 'ionLoadingDidDismiss']) {
+        document.addEventListener(name, () => (seen[name] ??= performance.now()));
+      }
+    });
+    await tapSave(page);
+    await expect(page).toHaveURL(/\/profiles\/profile\/81\?walkCheck=true$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const times = await page.evaluate(
+      () => (window as unknown as { __overlay: Record<string, number> }).__overlay,
+    );
+    expect(Object.keys(times).sort()).toEqual([
+      'ionLoadingDidDismiss',
+      'ionLoadingDidPresent',
+      'ionLoadingWillPresent',
+    ]);
+    // Sliding in whole takes 200 ms; the replies came before that, so its way in was cut short.
+    expect(times['ionLoadingDidPresent'] - times['ionLoadingWillPresent']).toBeLessThan(180);
+    await expect
+      .poll(async () => (await service.socketEvents('emit_update_configuration_from_parent')).length)
+      .toBe(2);
+    await expect(page.locator('app-manage-profile')).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profiles\/profile\/81\?walkCheck=true$/);
+    await expect(page.locator('app-rulesets')).toHaveCount(0);
+  });
+
   test('two quick taps on Save send one save', async ({ page, service }) => {
     await openRules(page, service);
     await listsLoaded(page);

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AuthService } from '../auth/auth.service';
-import { UiService } from './ui.service';
+import { UiService, cutEntranceShort } from './ui.service';
 
 /** An overlay element whose creation and presentation the test resolves by hand. */
 class FakeOverlay {
@@ -23,6 +23,13 @@ class FakeOverlay {
     this.removed = true;
   });
   constructor(readonly options: Record<string, unknown>) {}
+}
+
+/** A running animation that ends after `endTime` ms (Infinity: never). */
+class FakeAnimation {
+  finish = vi.fn();
+  effect = { getComputedTiming: () => ({ endTime: this.endTime }) };
+  constructor(private readonly endTime: number) {}
 }
 
 describe('UiService', () => {
@@ -126,6 +133,71 @@ describe('UiService', () => {
     expect(loadings[0].presented).toBe(true);
     await ui.dismissLoading();
     expect(loadings[0].dismissed).toBe(true);
+  });
+
+  it('an overlay closed while it slides in slides out at once, not after it has slid in', async () => {
+    const ui = setup();
+    void ui.presentLoading('Saving rulesets...');
+    await flushMicrotasks();
+    const overlay = loadings[0];
+    // Sliding in: like Ionic's, its way in ends only when its animation does, and only then may
+    // its way out start.
+    const entrance = new FakeAnimation(200);
+    let slidIn: () => void = () => undefined;
+    Object.assign(overlay, {
+      classList: { contains: () => false },
+      getAnimations: () => [entrance, new FakeAnimation(Infinity)],
+    });
+    overlay.present.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          overlay.presented = true;
+          slidIn = resolve;
+          entrance.finish.mockImplementation(() => resolve());
+        }),
+    );
+    releaseCreate[0]();
+    await flushMicrotasks();
+    expect(overlay.presented).toBe(true);
+
+    const closed = ui.dismissLoading();
+    expect(entrance.finish).toHaveBeenCalledTimes(1);
+    await flushMicrotasks();
+    expect(overlay.dismiss).toHaveBeenCalled();
+    slidIn();
+    await closed;
+  });
+
+  describe('cutting an entrance short', () => {
+    function element(hidden: boolean, animations: FakeAnimation[]) {
+      const listeners = new Map<string, () => void>();
+      return {
+        listeners,
+        el: {
+          classList: { contains: (name: string) => hidden && name === 'overlay-hidden' },
+          getAnimations: () => animations,
+          addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+        } as unknown as HTMLElement,
+      };
+    }
+
+    it('ends the way in at once, and leaves the endless spinner turning', () => {
+      const entrance = new FakeAnimation(200);
+      const spinner = new FakeAnimation(Infinity);
+      cutEntranceShort(element(false, [entrance, spinner]).el, 'ionLoadingWillPresent');
+      expect([entrance.finish.mock.calls.length, spinner.finish.mock.calls.length]).toEqual([1, 0]);
+    });
+
+    it('an overlay not yet sliding in has its way in ended as soon as it starts', async () => {
+      const entrance = new FakeAnimation(200);
+      const { el, listeners } = element(true, [entrance]);
+      cutEntranceShort(el, 'ionLoadingWillPresent');
+      expect(entrance.finish).not.toHaveBeenCalled();
+      listeners.get('ionLoadingWillPresent')?.();
+      expect(entrance.finish).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(entrance.finish).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('does nothing on a dismiss with no overlay open', () => {

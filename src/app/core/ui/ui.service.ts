@@ -12,7 +12,31 @@ export type OverlayOwner = (overlay: HTMLIonAlertElement) => boolean;
 interface LoadingEntry {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
+  /** Between `present()` and its end: the overlay is sliding in, or about to. */
+  entering: boolean;
   mark: SessionMark;
+}
+
+/**
+ * Ends an overlay's way in at once, so that its way out can start: an overlay shows and closes
+ * one animation after the other, and one closed while it slides in would otherwise first finish
+ * sliding in. When the way in has not started yet, it is ended as soon as it does.
+ */
+export function cutEntranceShort(element: HTMLElement, willPresent: string): void {
+  const finish = () => {
+    for (const animation of element.getAnimations({ subtree: true })) {
+      // The spinner turns without end; only the overlay's own way in has an end to jump to.
+      if (Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))) {
+        animation.finish();
+      }
+    }
+  };
+  if (element.classList.contains('overlay-hidden')) {
+    // The way in is built and started right after this event, in the same task.
+    element.addEventListener(willPresent, () => queueMicrotask(finish), { once: true });
+  } else {
+    finish();
+  }
 }
 
 /**
@@ -49,7 +73,7 @@ export class UiService {
    * is still being made and slides in, so that the request it stands for leaves with the tap.
    */
   presentLoading(message: string): Promise<void> {
-    const entry: LoadingEntry = { element: null, closed: false, mark: this.session.mark() };
+    const entry: LoadingEntry = { element: null, closed: false, entering: false, mark: this.session.mark() };
     this.loadings.push(entry);
     // An overlay that cannot be made (its code failed to load) leaves the work it covers going.
     this.showLoading(entry, message).catch((error: unknown) =>
@@ -73,7 +97,12 @@ export class UiService {
       element.remove();
       return;
     }
-    await element.present();
+    entry.entering = true;
+    try {
+      await element.present();
+    } finally {
+      entry.entering = false;
+    }
     // A dismiss that arrived while the overlay was being shown still closes it.
     if (entry.closed) {
       await element.dismiss();
@@ -81,16 +110,29 @@ export class UiService {
   }
 
   /**
-   * Closes the most recently opened overlay that is still open, even one not yet on screen.
-   * Resolves once it is gone (at once for one not yet on screen); callers may leave it unawaited.
+   * Closes the most recently opened overlay that is still open, even one not yet on screen; one
+   * still sliding in starts sliding out at once. Resolves once it is gone (at once for one not yet
+   * on screen); callers may leave it unawaited.
    */
   async dismissLoading(): Promise<void> {
     const entry = this.loadings.pop();
     if (!entry) {
       return;
     }
-    entry.closed = true;
+    this.close(entry);
     await entry.element?.dismiss();
+  }
+
+  private close(entry: LoadingEntry): void {
+    entry.closed = true;
+    if (entry.entering && entry.element) {
+      try {
+        cutEntranceShort(entry.element, 'ionLoadingWillPresent');
+      } catch (error: unknown) {
+        // Then it only slides out once it has slid in.
+        console.warn('loading overlay entrance not cut short', error);
+      }
+    }
   }
 
   /** Resolves when the alert is closed. */
@@ -162,7 +204,7 @@ export class UiService {
       const entry = this.loadings[i];
       if (!this.session.isCurrent(entry.mark)) {
         this.loadings.splice(i, 1);
-        entry.closed = true;
+        this.close(entry);
         void entry.element?.dismiss();
       }
     }

@@ -221,6 +221,16 @@ describe('RulesSaver', () => {
     },
   );
 
+  it('tells the phones and ends while the overlay is still sliding out', async () => {
+    const ui = TestBed.inject(UiService);
+    ui.dismissLoading = () => {
+      log.push('overlay closed');
+      return new Promise(() => undefined);
+    };
+    await save({ topapps: [app(15, true, true)] });
+    expect(log.slice(-3)).toEqual(['root /profiles/profile/81', 'overlay closed', 'emit']);
+  });
+
   it('a top-app reply without its list fails the step: no categories request', async () => {
     await save({ topapps: { apps: [] } });
     expect(log.filter((line) => line.startsWith('send '))).toEqual([

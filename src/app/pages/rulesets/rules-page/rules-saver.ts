@@ -53,7 +53,8 @@ export class RulesSaver {
         );
       }
     } finally {
-      await this.ui.dismissLoading();
+      // The phones are told once the overlay is closing; its slide out is not waited for.
+      void this.ui.dismissLoading();
       this.socket.emitUpdateConfiguration(this.page.profile());
     }
   }
