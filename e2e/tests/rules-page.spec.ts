@@ -580,6 +580,11 @@ test.describe('save', () => {
     await openRules(page, service);
     await listsLoaded(page);
     await service.fault({ method: 'PATCH', path: `${API}/81/settings`, times: 1, delayMs: 150 });
+    // Animations at a quarter of their speed: the overlay takes 800 ms to slide in whole, so the
+    // replies surely come while it does, however busy the machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
     await page.evaluate(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { __overlay: Record<string, number> }).__overlay = seen;
@@ -598,8 +603,7 @@ test.describe('save', () => {
       'ionLoadingDidPresent',
       'ionLoadingWillPresent',
     ]);
-    // Sliding in whole takes 200 ms; the replies came before that, so its way in was cut short.
-    expect(times['ionLoadingDidPresent'] - times['ionLoadingWillPresent']).toBeLessThan(180);
+    expect(times['ionLoadingDidPresent'] - times['ionLoadingWillPresent']).toBeLessThan(600);
     await expect
       .poll(async () => (await service.socketEvents('emit_update_configuration_from_parent')).length)
       .toBe(2);
