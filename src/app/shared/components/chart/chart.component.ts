@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
 import { BarChart, type BarSeriesOption, PieChart, type PieSeriesOption } from 'echarts/charts';
 import {
   GridComponent,
@@ -69,14 +78,29 @@ export class ChartComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.chart = init(element, null, { renderer: 'svg' });
     this.draw();
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizer = new ResizeObserver(() => this.chart?.resize());
+      // A resize draws the whole chart again, so only a surface whose size changed is redrawn:
+      // the observer also reports the size the chart was just drawn at.
+      this.resizer = new ResizeObserver(() => {
+        const chart = this.chart;
+        if (
+          chart &&
+          (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight())
+        ) {
+          chart.resize();
+        }
+      });
       this.resizer.observe(element);
     }
   }
 
-  ngOnChanges(): void {
-    if (this.chart) {
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.chart) {
+      return;
+    }
+    if (changes['height']) {
       this.chart.resize({ height: this.height });
+    }
+    if (changes['options']) {
       this.draw();
     }
   }
