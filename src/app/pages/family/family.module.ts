@@ -40,6 +40,7 @@ import { FamilyPageRoutingModule } from './family-routing.module';
 import { DeviceGuestPage } from './device-joined/device-guest/device-guest.page';
 import { DeviceJoinedPage } from './device-joined/device-joined.page';
 import { DeviceMissingComponent } from './device-joined/device-missing.component';
+import { StepProfilesComponent } from './device-joined/step-profiles.component';
 import { DeviceOwnerPage } from './device-joined/device-owner/device-owner.page';
 import { DeviceProfilePage } from './device-joined/device-profile/device-profile.page';
 import { FamilyPage } from './family.page';
@@ -61,6 +62,7 @@ import { SetupPage } from './setup/setup.page';
     DeviceProfilePage,
     DeviceGuestPage,
     DeviceMissingComponent,
+    StepProfilesComponent,
     NewProfilePage,
     ProtectSetupPage,
     ProtectSuccessPage,

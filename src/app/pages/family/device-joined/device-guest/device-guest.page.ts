@@ -10,7 +10,7 @@ import { AccountService } from '../../../../core/services/account.service';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { StateService } from '../../../../core/state/state.service';
-import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { loadStepProfiles, stepSections } from '../step-texts';
 import { addressedDevice, submitStep } from '../step-submit';
 import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 import { pageNav, pageUi } from '../../../../core/ui/page-scope';
@@ -42,7 +42,6 @@ export class DeviceGuestPage implements OnInit {
   private readonly state = inject(StateService);
   private readonly accounts = inject(AccountService);
 
-  readonly profilesLoadFailed = PROFILES_LOAD_FAILED;
   readonly profiles = signal<Profile[] | null>(null);
   readonly loadFailed = signal(false);
   readonly selectedProfileId = signal<number | null>(null);
@@ -52,7 +51,7 @@ export class DeviceGuestPage implements OnInit {
   readonly guestChoices = computed(() => {
     const profiles = this.profiles();
     if (!profiles) {
-      return [];
+      return null;
     }
     const adult = pickText(this.DEVICE_STRINGS(), 'static.ADULT_GUEST', 'Adult Guest (Unrestricted)');
     return [

@@ -9,7 +9,7 @@ import { AccountService } from '../../../../core/services/account.service';
 import { DeviceService } from '../../../../core/services/device.service';
 import { ProfileService } from '../../../../core/services/profile.service';
 import { StateService } from '../../../../core/state/state.service';
-import { PROFILES_LOAD_FAILED, loadStepProfiles, stepSections } from '../step-texts';
+import { loadStepProfiles, stepSections } from '../step-texts';
 import { addressedDevice, submitStep } from '../step-submit';
 import { WizardDeviceState, settleStepDevice } from '../wizard-device';
 import { pageNav, pageUi } from '../../../../core/ui/page-scope';
@@ -37,12 +37,11 @@ export class DeviceProfilePage implements OnInit {
   readonly selectedProfileId = signal<number | null>(null);
   readonly busy = signal(false);
   readonly deviceState = signal<WizardDeviceState>('looking');
-  readonly profileChoices = computed(() =>
-    (this.profiles() ?? []).map((profile) => ({ value: profile.id, label: profile.name })),
+  readonly profileChoices = computed(
+    () => this.profiles()?.map((profile) => ({ value: profile.id, label: profile.name })) ?? null,
   );
   readonly GLOBAL_STRINGS = signal<TextTree | null>(null);
   readonly APPROVE_STRINGS = signal<TextTree | null>(null);
-  readonly profilesLoadFailed = PROFILES_LOAD_FAILED;
   deviceId = NaN;
   deviceName = '';
 
