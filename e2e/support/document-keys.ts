@@ -26,6 +26,17 @@ const HELPERS: Array<{ file: RegExp; call: RegExp; branch: string }> = [
     call: /this\.text\(\s*'([^']+)'/g,
     branch: 'screens.profile.manage',
   },
+  // The profile page's pieces read the page's branch through what the page hands them.
+  {
+    file: /manage-profile\/profile-changes\.ts$/,
+    call: /pickText\(\s*this\.texts\(\)\.page\s*,\s*'([^']+)'/g,
+    branch: 'screens.profile.manage',
+  },
+  {
+    file: /manage-profile\/profile-loading\.ts$/,
+    call: /pickText\(\s*this\.hooks\.texts\(\)\s*,\s*'([^']+)'/g,
+    branch: 'screens.profile.manage',
+  },
   { file: /access-times\.page\.ts$/, call: /this\.text\(\s*'([^']+)'/g, branch: 'screens.iat' },
   { file: /access-times\.page\.ts$/, call: /popup\(\s*'([^']+)'/g, branch: 'globals.popups.apply_iat' },
   { file: /setup-steps\.page\.ts$/, call: /alert\(\s*'([^']+)'/g, branch: 'screens.setup.alerts' },
