@@ -12,8 +12,8 @@ import { BarChart, type BarSeriesOption, PieChart, type PieSeriesOption } from '
 import {
   GridComponent,
   type GridComponentOption,
-  LegendComponent,
   type LegendComponentOption,
+  LegendPlainComponent,
   PolarComponent,
   type PolarComponentOption,
   TooltipComponent,
@@ -23,8 +23,8 @@ import { type ComposeOption, type ECharts, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
 // Only what the app draws: donuts (pie), bars and columns (bar on a grid), radial bars (bar on
-// polar axes). The SVG renderer puts every label into the DOM as text.
-use([PieChart, BarChart, GridComponent, PolarComponent, LegendComponent, TooltipComponent, SVGRenderer]);
+// polar axes); legends are never scrolled. The SVG renderer puts every label into the DOM as text.
+use([PieChart, BarChart, GridComponent, PolarComponent, LegendPlainComponent, TooltipComponent, SVGRenderer]);
 
 /** The options the chart accepts: any mix of the registered series and components. */
 export type ChartOptions = ComposeOption<
