@@ -38,7 +38,7 @@ const HELPERS: Array<{ file: RegExp; call: RegExp; branch: string }> = [
     branch: 'screens.profile.manage',
   },
   { file: /access-times\.page\.ts$/, call: /this\.text\(\s*'([^']+)'/g, branch: 'screens.iat' },
-  { file: /access-times\.page\.ts$/, call: /popup\(\s*'([^']+)'/g, branch: 'globals.popups.apply_iat' },
+  { file: /apply-days-sheet\.ts$/, call: /popup\(\s*'([^']+)'/g, branch: 'globals.popups.apply_iat' },
   { file: /setup-steps\.page\.ts$/, call: /alert\(\s*'([^']+)'/g, branch: 'screens.setup.alerts' },
 ];
 
