@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { OnboardingPictureComponent } from './onboarding-picture.component';
 
 export { ONBOARDING_PICTURES, sizeForHeight } from './onboarding-picture.component';
@@ -16,6 +16,22 @@ export const STEP_PICTURES = [
 
 export const BOX_PICTURES = ['lite', 'WIFI', 'home', 'plus', 'pro'] as const;
 
+type StepPicture = (typeof STEP_PICTURES)[number];
+
+/** Each step picture's frame (its view box starts at 0 0), and whether it fills with the gradient. */
+const STEP_FRAMES: Record<StepPicture, { width: number; height: number; gradient: boolean }> = {
+  'scan-box': { width: 375, height: 284, gradient: false },
+  'setup-network': { width: 375, height: 280, gradient: false },
+  'factory-reset': { width: 375, height: 303, gradient: false },
+  'one-click-protection': { width: 320, height: 260, gradient: false },
+  protected: { width: 320, height: 260, gradient: false },
+  'pair-child': { width: 285, height: 291, gradient: true },
+  'tap-screen': { width: 309, height: 315, gradient: true },
+};
+
+const isOneOf = <T extends string>(names: readonly T[], value: string | undefined): value is T =>
+  (names as readonly (string | undefined)[]).includes(value);
+
 let nextUid = 0;
 
 /** The setup and onboarding pictures, tinted with the colours the page passes. */
@@ -30,6 +46,18 @@ export class BoxSetupImageComponent {
   readonly wifiType = input<string | undefined>(undefined);
   readonly primaryColor = input<string | undefined>(undefined);
   readonly secondaryColor = input<string | undefined>(undefined);
+
+  /** The box picture to draw, if the type names one. */
+  readonly boxPicture = computed(() => {
+    const wifiType = this.wifiType();
+    return isOneOf(BOX_PICTURES, wifiType) ? wifiType : null;
+  });
+
+  /** The frame of the step picture to draw, if the type names one. */
+  readonly stepSize = computed(() => {
+    const type = this.type();
+    return isOneOf(STEP_PICTURES, type) ? STEP_FRAMES[type] : null;
+  });
 
   /** Keeps gradient and mask ids apart when several pictures share a page. */
   readonly uid = `bsi${++nextUid}`;
