@@ -126,6 +126,8 @@ test.describe('sign-out from Settings', () => {
       activeAccountId: String(ACCOUNT_ID),
       __parent_app_translations: JSON.stringify({ globals: { buttons: {} }, screens: {} }),
     });
+    // A download that came back before the page read its texts would replace the stored copy.
+    await service.fault({ method: 'GET', path: '/api/manapp/translations', status: 500 });
     await page.goto('/account/settings');
     await expect(page.locator('app-settings')).toBeVisible();
     // The overlay stays while the request waits: long enough to be read on a busy machine.
