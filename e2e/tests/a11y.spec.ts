@@ -137,13 +137,22 @@ async function authorized(visit: Visit, password: string, phoneId?: number): Pro
   await prompt.locator('.alert-button:not(.alert-button-role-cancel)').click();
 }
 
-async function wizardStep(visit: Visit, owner: 0 | 1): Promise<Locator> {
+async function wizardStep(visit: Visit, owner: 0 | 1, profilesFail = false): Promise<Locator> {
   await openFamily(visit);
+  if (profilesFail) {
+    await visit.service.fault({ method: 'GET', path: '/api/account/profiles', status: 500 });
+  }
   await startWizard(visit.page, JSON.stringify(WAITING_DEVICE));
   const ownerStep = visit.page.locator('app-device-owner');
   await ownerStep.locator('[role="radio"]').nth(owner).click();
   await ownerStep.locator('.step__continue').click();
   const step = visit.page.locator(owner === 0 ? 'app-device-profile' : 'app-device-guest');
+  if (profilesFail) {
+    // The failure is told once in an alert, then stays as a line on the step.
+    await visit.page.locator('ion-alert .alert-button').click();
+    await expect(visit.page.locator('ion-alert')).toHaveCount(0);
+    return step.locator('.step__load-failed');
+  }
   await expect(step.locator('[role="radio"]').first()).toBeVisible();
   return step;
 }
@@ -822,6 +831,10 @@ const CASES: Case[] = [
   },
   { name: 'device approval, family member step', open: (visit) => wizardStep(visit, 0) },
   { name: 'device approval, guest step', open: (visit) => wizardStep(visit, 1) },
+  {
+    name: 'device approval, guest step, profiles not loaded',
+    open: (visit) => wizardStep(visit, 1, true),
+  },
   {
     name: 'profile page, rules on',
     open: async (visit) => {
