@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { OnboardingPictureComponent } from './onboarding-picture.component';
+import { OnboardingPictureComponent, paint } from './onboarding-picture.component';
 
 export { ONBOARDING_PICTURES, sizeForHeight } from './onboarding-picture.component';
 export type { ImageSize } from './onboarding-picture.component';
@@ -62,10 +62,7 @@ export class BoxSetupImageComponent {
   /** Keeps gradient and mask ids apart when several pictures share a page. */
   readonly uid = `bsi${++nextUid}`;
 
-  /** A colour for a fill or stroke, or nothing painted when the caller gave none. */
-  paint(colour: string | undefined): string {
-    return colour ? colour : 'none';
-  }
+  readonly paint = paint;
 
   ref(name: string): string {
     return `url(#${this.uid}-${name})`;

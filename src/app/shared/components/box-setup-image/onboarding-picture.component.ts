@@ -44,10 +44,12 @@ export class OnboardingPictureComponent implements AfterViewInit {
     this.imageSize.set(sizeForHeight(height));
   }
 
-  /** A colour for a fill or stroke, or nothing painted when the caller gave none. */
-  paint(colour: string | undefined): string {
-    return colour ? colour : 'none';
-  }
+  readonly paint = paint;
+}
+
+/** A colour for a fill or stroke, or nothing painted when the caller gave none. */
+export function paint(colour: string | undefined): string {
+  return colour ? colour : 'none';
 }
 
 export function sizeForHeight(height: number): ImageSize {
