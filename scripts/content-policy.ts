@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Environment } from '../src/environments/environment.model';
 
 /** The addresses of a build configuration that the page loads from or talks to. */
@@ -10,10 +11,15 @@ export type PolicyAddresses = Pick<
  * The content security policy of a build. `pageOrigin` is the origin that the configuration's
  * addresses take for the page's own (the stand-in builds derive theirs from the page's address):
  * those become 'self', so one build serves from any host. Only script files from the app and the
- * map loader run: no inline script, no eval. Ionic and Angular set inline styles, so styles keep
- * 'unsafe-inline'.
+ * map loader run, and the inline scripts of the build step given in `scripts`, each allowed by the
+ * hash of its text: no other inline script, no eval. Ionic and Angular set inline styles, so
+ * styles keep 'unsafe-inline'.
  */
-export function contentPolicy(addresses: PolicyAddresses, pageOrigin: string): string {
+export function contentPolicy(
+  addresses: PolicyAddresses,
+  pageOrigin: string,
+  scripts: string[] = [],
+): string {
   const source = (address: string, field: string) => {
     const url = new URL(address, `${pageOrigin}/`);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') {
@@ -26,7 +32,14 @@ export function contentPolicy(addresses: PolicyAddresses, pageOrigin: string): s
   const socket = realtime === "'self'" ? realtime : realtime.replace(/^http/, 'ws');
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", source(addresses.google_maps_loader_url, 'google_maps_loader_url')]],
+    [
+      'script-src',
+      [
+        "'self'",
+        source(addresses.google_maps_loader_url, 'google_maps_loader_url'),
+        ...scripts.map(scriptHash),
+      ],
+    ],
     [
       'connect-src',
       [
@@ -49,17 +62,43 @@ export function contentPolicy(addresses: PolicyAddresses, pageOrigin: string): s
   return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
 }
 
-/** Inline scripts and event-handler attributes in a page, which the policy would refuse. */
+/** The policy's source that allows an inline script of exactly this text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Inline scripts and event-handler attributes in a page, which the policy would refuse: every one
+ * but an inline script whose hash the page's own policy names in `script-src`.
+ */
 export function inlineScripts(html: string): string[] {
-  const tags = html.match(/<[a-z][^>]*>/gi) ?? [];
-  return tags.filter(
-    (tag) =>
-      (/^<script\b/i.test(tag) &&
-        !/\ssrc=/i.test(tag) &&
-        !/\stype=["']?application\/(ld\+)?json/i.test(tag)) ||
-      /\son[a-z]+=/i.test(tag) ||
-      /=\s*["']?\s*javascript:/i.test(tag),
+  const allowed = new Set(
+    (policyOf(html) ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find(([name]) => name === 'script-src')
+      ?.slice(1)
+      .filter((source) => source.startsWith("'sha256-")) ?? [],
   );
+  const refused: string[] = [];
+  for (const found of html.matchAll(/<[a-z][^>]*>/gi)) {
+    const tag = found[0];
+    const inline =
+      /^<script\b/i.test(tag) && !/\ssrc=/i.test(tag) && !/\stype=["']?application\/(ld\+)?json/i.test(tag);
+    const text = () => {
+      const rest = html.slice((found.index ?? 0) + tag.length);
+      const end = rest.search(/<\/script/i);
+      return end < 0 ? rest : rest.slice(0, end);
+    };
+    if (
+      (inline && !allowed.has(scriptHash(text()))) ||
+      /\son[a-z]+=/i.test(tag) ||
+      /=\s*["']?\s*javascript:/i.test(tag)
+    ) {
+      refused.push(tag);
+    }
+  }
+  return refused;
 }
 
 /**

@@ -1,13 +1,19 @@
 // What the first screen needs, announced in the built index.html so that the browser fetches it
-// beside the main script rather than after the app has booted and routed: the logo (the landing's
-// largest picture) and the lazy chunks of the sign-in landing's page group, which a returning
-// parent's "/" opens too. The chunks the first-run slides share with it are among them; the slides'
-// own chunks are not, so that a returning parent never fetches swiper.
+// beside the main script rather than after the app has booted and routed. Two screens can come
+// first: the sign-in landing (deep links, "/auth", a returning parent's "/") and the first-run
+// slides (a new user's "/"). The chunks both need are static module preloads, which the browser's
+// preload scanner sees. What only one of them needs (the landing's own chunks and its logo, the
+// slides' own chunks) is added by one small inline script in the head, which chooses as the app
+// will route: the slides' list at the app's base path while `onboarded` is not "true", the
+// landing's otherwise. So a returning parent never fetches the slides' chunks and a new user
+// never the landing's. The policy allows that script alone, by the hash of its text.
 // The translation document is not announced: its request carries headers that a preload cannot
 // send, so the preloaded copy would go unused.
+import { ONBOARDED_KEY } from '../src/app/pages/onboarding/onboarded-key';
 
-/** The page group of the first screen, as the bundler's statistics name it. */
-export const FIRST_SCREEN_MODULE = 'src/app/pages/auth/auth.module.ts';
+/** The page groups of the two first screens, as the bundler's statistics name them. */
+export const LANDING_MODULE = 'src/app/pages/auth/auth.module.ts';
+export const SLIDES_MODULE = 'src/app/pages/onboarding/onboarding.module.ts';
 
 interface Output {
   entryPoint?: string;
@@ -17,7 +23,7 @@ interface Output {
 export type Outputs = Record<string, Output>;
 
 /** The output file of `input` and every file it imports statically, outside the main bundle. */
-export function firstScreenChunks(outputs: Outputs, input = FIRST_SCREEN_MODULE): string[] {
+export function firstScreenChunks(outputs: Outputs, input: string): string[] {
   const statically = (start: string) => {
     const seen = new Set<string>();
     for (const queue = [start]; queue.length > 0;) {
@@ -41,17 +47,79 @@ export function firstScreenChunks(outputs: Outputs, input = FIRST_SCREEN_MODULE)
     .sort();
 }
 
-const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** A `<link>` as its attributes in order: written as a tag, or made by the script alike. */
+export type Link = [name: string, value: string][];
 
-/** The tags, logo first; the logo is fetched ahead of other pictures as it is the largest paint. */
-export function preloadTags(logoUrl: string, chunks: string[]): string[] {
-  return [
-    `<link rel="preload" as="image" href="${attribute(logoUrl)}" fetchpriority="high">`,
-    ...chunks.map((chunk) => `<link rel="modulepreload" href="${attribute(chunk)}">`),
-  ];
+export const logoPreload = (logoUrl: string): Link => [
+  ['rel', 'preload'],
+  ['as', 'image'],
+  ['href', logoUrl],
+  // The logo is the landing's largest paint: ahead of other pictures.
+  ['fetchpriority', 'high'],
+];
+export const modulePreload = (chunk: string): Link => [
+  ['rel', 'modulepreload'],
+  ['href', chunk],
+];
+
+/** What both first screens need, and what only the landing or only the slides do. */
+export interface FirstScreens {
+  shared: Link[];
+  landing: Link[];
+  slides: Link[];
 }
 
-const MARK = /\s*<link rel="(?:preload" as="image"|modulepreload)[^>]*>/gi;
+export function firstScreens(outputs: Outputs, logoUrl: string): FirstScreens {
+  const landing = firstScreenChunks(outputs, LANDING_MODULE);
+  const slides = firstScreenChunks(outputs, SLIDES_MODULE);
+  return {
+    shared: landing.filter((chunk) => slides.includes(chunk)).map(modulePreload),
+    // The slides do not draw the logo.
+    landing: [logoPreload(logoUrl), ...landing.filter((chunk) => !slides.includes(chunk)).map(modulePreload)],
+    slides: slides.filter((chunk) => !landing.includes(chunk)).map(modulePreload),
+  };
+}
+
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+export function linkTag(link: Link): string {
+  return `<link ${link.map(([name, value]) => `${name}="${attribute(value)}"`).join(' ')}>`;
+}
+
+/** A value as a script literal that cannot end the script element nor open a comment in it. */
+const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The text of the inline script that adds the links of one screen. Storage that cannot be read
+ * counts as a returning parent's: the landing is the safe guess, as deep links open it too.
+ * "/app" is the base "/app/" for the router too.
+ */
+export function choosingScript(landing: Link[], slides: Link[]): string {
+  return (
+    `(function(){var links=${literal(landing)};` +
+    `try{var base=new URL(document.baseURI).pathname,path=location.pathname;` +
+    `if((path===base||path+"/"===base)&&localStorage.getItem(${literal(ONBOARDED_KEY)})!=="true")` +
+    `links=${literal(slides)}}catch(e){}` +
+    `links.forEach(function(attributes){var link=document.createElement("link");` +
+    `attributes.forEach(function(a){link.setAttribute(a[0],a[1])});document.head.appendChild(link)})})()`
+  );
+}
+
+const SCRIPT = /<script data-first-screen>[\s\S]*?<\/script>/;
+
+/** The head's tags: the shared links, then the script, whose text the policy must allow. */
+export function preloadMarkup(screens: FirstScreens): { tags: string[]; script: string } {
+  const script = choosingScript(screens.landing, screens.slides);
+  return {
+    tags: [...screens.shared.map(linkTag), `<script data-first-screen>${script}</script>`],
+    script,
+  };
+}
+
+const MARK = new RegExp(
+  String.raw`\s*(?:<link rel="(?:preload" as="image"|modulepreload)[^>]*>|${SCRIPT.source})`,
+  'gi',
+);
 
 /** The page with the tags at the end of its head, replacing those written before. */
 export function withPreloads(html: string, tags: string[]): string {

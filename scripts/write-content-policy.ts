@@ -1,13 +1,14 @@
 // Writes the content security policy into the index.html of a finished build, from the environment
-// file its configuration uses, and the preloads of what the first screen needs (the logo of that
-// environment, the landing's chunks from the build's statistics). Takes the arguments given to
-// `ng build`:
+// file its configuration uses, and the preloads of what the first screens need (the logo of that
+// environment, the landing's and the slides' chunks from the build's statistics, the screen's own
+// ones chosen by an inline script that the policy allows by its hash). Takes the arguments given
+// to `ng build`:
 //   node --import tsx scripts/write-content-policy.ts [--configuration e2e] [...]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { contentPolicy, inlineScripts, withPolicy, type PolicyAddresses } from './content-policy';
-import { firstScreenChunks, preloadTags, withPreloads, type Outputs } from './first-screen-preloads';
+import { firstScreens, preloadMarkup, withPreloads, type Link, type Outputs } from './first-screen-preloads';
 
 const ROOT = join(__dirname, '..');
 const ENVIRONMENT = 'src/environments/environment.ts';
@@ -78,22 +79,29 @@ async function main(): Promise<void> {
   if (!environment) {
     throw new Error(`${environmentFile} exports no environment`);
   }
-  const policy = contentPolicy(environment, PAGE_ORIGIN);
-
   const index = join(ROOT, outputPath, 'browser', 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const refused = inlineScripts(html);
-  if (refused.length > 0) {
-    throw new Error(`the policy would refuse these in ${index}:\n${refused.join('\n')}`);
-  }
   const stats = join(ROOT, outputPath, 'stats.json');
   if (!existsSync(stats)) {
     throw new Error(`${stats} is missing: build with --stats-json`);
   }
-  const chunks = firstScreenChunks((JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Outputs }).outputs);
-  writeFileSync(index, withPreloads(withPolicy(html, policy), preloadTags(environment.logo_url, chunks)));
+  const screens = firstScreens(
+    (JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Outputs }).outputs,
+    environment.logo_url,
+  );
+  const { tags, script } = preloadMarkup(screens);
+  const policy = contentPolicy(environment, PAGE_ORIGIN, [script]);
+  const html = withPreloads(withPolicy(readFileSync(index, 'utf8'), policy), tags);
+  // Checked as written: whatever inline script or handler the page holds beside ours stops the build.
+  const refused = inlineScripts(html);
+  if (refused.length > 0) {
+    throw new Error(`the policy would refuse these in ${index}:\n${refused.join('\n')}`);
+  }
+  writeFileSync(index, html);
+  const hrefs = (links: Link[]) => links.map((link) => Object.fromEntries(link).href).join(', ') || 'nothing';
   console.log(`Content security policy (${environmentFile}): ${policy}`);
-  console.log(`Preloaded for the first screen: ${environment.logo_url}, ${chunks.join(', ')}`);
+  console.log(`Preloaded for both first screens: ${hrefs(screens.shared)}`);
+  console.log(`  and for the sign-in landing: ${hrefs(screens.landing)}`);
+  console.log(`  or for the first-run slides: ${hrefs(screens.slides)}`);
 }
 
 main().catch((error: unknown) => {

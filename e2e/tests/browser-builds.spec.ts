@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentPolicy, inlineScripts, policyOf } from '../../scripts/content-policy';
+import { firstScreens, linkTag, type Outputs, preloadMarkup } from '../../scripts/first-screen-preloads';
 import { environment as corvane } from '../../src/environments/environment.corvane';
 import { environment as halvex } from '../../src/environments/environment.halvex';
 import { environment as lumora } from '../../src/environments/environment';
@@ -52,21 +53,49 @@ for (const build of BUILDS) {
       await expect(page).toHaveTitle(build.vendor);
     });
 
-    test('carries the content security policy of its own configuration', async ({ page }) => {
-      const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const built = () => ({
+      html: readFileSync(join(root, 'index.html'), 'utf8'),
+      screens: firstScreens(
+        (JSON.parse(readFileSync(join(root, '..', 'stats.json'), 'utf8')) as { outputs: Outputs }).outputs,
+        build.environment.logo_url,
+      ),
+    });
+
+    test('carries the content security policy of its own configuration, with its first-screen script', () => {
+      const { html, screens } = built();
+      const { tags, script } = preloadMarkup(screens);
       // Read outside a page, the stand-in's addresses stand on its default origin.
-      expect(policyOf(html)).toBe(contentPolicy(build.environment, SERVICE_ORIGIN));
+      expect(policyOf(html)).toBe(contentPolicy(build.environment, SERVICE_ORIGIN, [script]));
       expect(inlineScripts(html)).toEqual([]);
+      for (const tag of tags) expect(html).toContain(tag);
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.search(/<(script|link|style)\b/));
-
-      await page.goto(`${served!.url}/auth`);
-      await expect(page.locator('app-authentication')).toBeVisible();
-      const active = await page
-        .locator('meta[http-equiv="Content-Security-Policy"]')
-        .evaluate((meta) => (meta as HTMLMetaElement).content);
-      expect(active).toBe(policyOf(html));
     });
+
+    // The page's policy is in force and lets the first-screen script run on both first screens.
+    const SCREENS = [
+      { path: '/auth', shows: 'app-authentication', chunksFrom: 'landing' },
+      { path: '/', shows: 'app-onboarding .onboarding__heading', chunksFrom: 'slides' },
+    ] as const;
+    for (const { path, shows, chunksFrom } of SCREENS) {
+      test(`opens "${path}" under its policy with the ${chunksFrom === 'slides' ? "slides'" : "landing's"} preloads`, async ({
+        page,
+      }) => {
+        const { html, screens } = built();
+        await page.goto(`${served!.url}${path}`);
+        await expect(page.locator(shows).first()).toBeVisible();
+        const active = await page
+          .locator('meta[http-equiv="Content-Security-Policy"]')
+          .evaluate((meta) => (meta as HTMLMetaElement).content);
+        expect(active).toBe(policyOf(html));
+        const added = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('script[data-first-screen] ~ link')).map(
+            (link) => link.outerHTML,
+          ),
+        );
+        expect(added).toEqual(screens[chunksFrom].map(linkTag));
+      });
+    }
 
     if (build.dir === 'app') {
       test('a migrated account signs in, changes its password and reaches the account setup', async ({

@@ -1,7 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentPolicy, inlineScripts, policyOf, withPolicy } from '../../scripts/content-policy';
-import { firstScreenChunks, preloadTags, withPreloads } from '../../scripts/first-screen-preloads';
+import { contentPolicy, inlineScripts, policyOf, scriptHash, withPolicy } from '../../scripts/content-policy';
+import {
+  type FirstScreens,
+  firstScreenChunks,
+  firstScreens,
+  LANDING_MODULE,
+  type Link,
+  linkTag,
+  logoPreload,
+  modulePreload,
+  type Outputs,
+  preloadMarkup,
+  SLIDES_MODULE,
+  withPreloads,
+} from '../../scripts/first-screen-preloads';
 import { expect, signedIn, test } from '../support/fixtures';
 
 const PAGE = 'https://app-origin.invalid';
@@ -110,6 +123,26 @@ test.describe('the policy of a build configuration', () => {
     }
     expect(inlineScripts(`<head>${allowed.join('')}</head>`)).toEqual([]);
 
+    // A script whose hash the page's policy names passes; nothing else does for it.
+    const script = 'document.title = "x"';
+    const hashed = (body: string) =>
+      withPolicy(
+        `<html><head><meta charset="utf-8"><script>${script}</script>${body}</head></html>`,
+        contentPolicy(STAND_IN, PAGE, [script]),
+      );
+    const cases = [
+      { body: '', refused: [] },
+      { body: '<script>window.x = 1</script>', refused: ['<script>'] },
+      { body: `<script>${script} </script>`, refused: ['<script>'] },
+      { body: `<script type="module">${script}</script>`, refused: [] },
+      { body: '<img src="x.png" onerror="x()">', refused: ['<img src="x.png" onerror="x()">'] },
+      { body: `<script onload="x()">${script}</script>`, refused: ['<script onload="x()">'] },
+    ];
+    for (const { body, refused: expected } of cases)
+      expect(inlineScripts(hashed(body)), body).toEqual(expected);
+    expect(scriptHash(script)).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    expect(policyOf(hashed(''))).toContain(`script-src 'self' ${scriptHash(script)};`);
+
     const page = '<html><head><meta charset="utf-8"><link rel="stylesheet" href="s.css"></head></html>';
     const once = withPolicy(page, "script-src 'self'");
     expect(once).toMatch(
@@ -122,7 +155,7 @@ test.describe('the policy of a build configuration', () => {
   });
 });
 
-test.describe('what the first screen needs, announced in the page', () => {
+test.describe('what the first screens need, announced in the page', () => {
   const statement = (path: string) => ({ path, kind: 'import-statement' });
   const dynamic = (path: string) => ({ path, kind: 'dynamic-import' });
   const outputs = {
@@ -133,7 +166,7 @@ test.describe('what the first screen needs, announced in the page', () => {
     },
     'chunk-core.js': { inputs: {}, imports: [] },
     'chunk-landing.js': {
-      inputs: { 'src/app/pages/auth/auth.module.ts': {} },
+      inputs: { [LANDING_MODULE]: {} },
       imports: [
         statement('main-M.js'),
         statement('chunk-core.js'),
@@ -144,66 +177,237 @@ test.describe('what the first screen needs, announced in the page', () => {
     'chunk-ionic.js': { inputs: {}, imports: [statement('chunk-ionic-2.js')] },
     'chunk-ionic-2.js': { inputs: {}, imports: [] },
     'chunk-login.js': { inputs: {}, imports: [] },
-    'chunk-slides.js': { inputs: {}, imports: [statement('chunk-swiper.js')] },
+    'chunk-slides.js': {
+      inputs: { [SLIDES_MODULE]: {} },
+      imports: [
+        statement('main-M.js'),
+        statement('chunk-ionic.js'),
+        statement('chunk-picture.js'),
+        dynamic('chunk-swiper.js'),
+      ],
+    },
+    'chunk-picture.js': { inputs: {}, imports: [] },
     'chunk-swiper.js': { inputs: {}, imports: [] },
   };
+  const hrefs = (links: Link[]) => links.map((link) => Object.fromEntries(link).href);
 
-  test("the landing's chunks and what they import statically, less the main bundle's", () => {
-    expect(firstScreenChunks(outputs)).toEqual(['chunk-ionic-2.js', 'chunk-ionic.js', 'chunk-landing.js']);
-    expect(() => firstScreenChunks(outputs, 'src/app/pages/none.module.ts')).toThrow();
-  });
-
-  test('the tags go at the end of the head, replace those of an earlier run and stay inert', () => {
-    const tags = preloadTags('assets/images/logo.svg', ['chunk-a.js']);
-    expect(tags).toEqual([
-      '<link rel="preload" as="image" href="assets/images/logo.svg" fetchpriority="high">',
-      '<link rel="modulepreload" href="chunk-a.js">',
+  test("each screen's chunks and what they import statically, less the main bundle's, split by who needs them", () => {
+    expect(firstScreenChunks(outputs, LANDING_MODULE)).toEqual([
+      'chunk-ionic-2.js',
+      'chunk-ionic.js',
+      'chunk-landing.js',
     ]);
-    expect(preloadTags('https://cdn.example/logo.svg?a=1&b="2"', [])[0]).toContain(
+    expect(firstScreenChunks(outputs, SLIDES_MODULE)).toEqual([
+      'chunk-ionic-2.js',
+      'chunk-ionic.js',
+      'chunk-picture.js',
+      'chunk-slides.js',
+    ]);
+    expect(() => firstScreenChunks(outputs, 'src/app/pages/none.module.ts')).toThrow();
+
+    const screens = firstScreens(outputs, 'assets/images/logo.svg');
+    expect(hrefs(screens.shared)).toEqual(['chunk-ionic-2.js', 'chunk-ionic.js']);
+    // The logo is the landing's alone: the slides do not draw it.
+    expect(hrefs(screens.landing)).toEqual(['assets/images/logo.svg', 'chunk-landing.js']);
+    expect(hrefs(screens.slides)).toEqual(['chunk-picture.js', 'chunk-slides.js']);
+    expect(screens.landing.map(linkTag)).toEqual([
+      '<link rel="preload" as="image" href="assets/images/logo.svg" fetchpriority="high">',
+      '<link rel="modulepreload" href="chunk-landing.js">',
+    ]);
+    expect(linkTag(logoPreload('https://cdn.example/logo.svg?a=1&b="2"'))).toContain(
       'href="https://cdn.example/logo.svg?a=1&amp;b=&quot;2&quot;"',
     );
+  });
+
+  test('the tags go at the end of the head, replace those of an earlier run, and the policy allows their script alone', () => {
     const page =
       '<html><head><meta charset="utf-8"><link rel="stylesheet" href="s.css"></head><body></body></html>';
-    const once = withPreloads(page, tags);
+    const first = preloadMarkup(firstScreens(outputs, 'assets/images/logo.svg'));
+    const once = withPreloads(withPolicy(page, contentPolicy(STAND_IN, PAGE, [first.script])), first.tags);
     expect(once).toMatch(
-      /<link rel="stylesheet" href="s.css">\s*<link rel="preload"[^>]*>\s*<link rel="modulepreload"[^>]*>\s*<\/head>/,
+      /<link rel="stylesheet" href="s.css">(\s*<link rel="modulepreload"[^>]*>){2}\s*<script data-first-screen>[^<]*<\/script>\s*<\/head>/,
     );
-    const twice = withPreloads(once, preloadTags('logo.png', ['chunk-b.js']));
-    expect(twice.match(/preload/g)).toHaveLength(2);
+    expect(inlineScripts(once)).toEqual([]);
+    // Without its hash in the policy, the script is refused like any other.
+    expect(inlineScripts(withPolicy(once, contentPolicy(STAND_IN, PAGE)))).toEqual([
+      '<script data-first-screen>',
+    ]);
+
+    const second = preloadMarkup({ shared: [modulePreload('chunk-b.js')], landing: [], slides: [] });
+    const twice = withPreloads(once, second.tags);
+    expect(twice.match(/modulepreload|<script/g)).toHaveLength(2);
     expect(twice).toContain('href="chunk-b.js"');
-    expect(inlineScripts(twice)).toEqual([]);
+    expect(twice).not.toContain('chunk-landing.js');
   });
 
-  test('the built page announces the logo and chunks that exist, and the landing uses every one', async ({
-    page,
-  }) => {
-    const folder = join(__dirname, '..', '..', 'dist', 'e2e', 'browser');
-    const html = readFileSync(join(folder, 'index.html'), 'utf8');
-    const chunks = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-    expect(html).toContain(
-      '<link rel="preload" as="image" href="assets/images/logo.svg" fetchpriority="high">',
-    );
-    expect(chunks.length).toBeGreaterThan(0);
-    for (const chunk of chunks) expect(existsSync(join(folder, chunk)), chunk).toBe(true);
-
-    const logos: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/assets/images/logo.svg')) logos.push(request.url());
+  test('file names reach the script as string literals that cannot close it', () => {
+    const hostile = '</script><script>window.ran=1</script><!--.js';
+    const { tags, script } = preloadMarkup({
+      shared: [],
+      landing: [logoPreload('"><img src=x onerror=alert(1)>')],
+      slides: [modulePreload(hostile)],
     });
-    await page.goto('/auth');
-    await expect(page.locator('app-authentication .landing__logo img')).toBeVisible();
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)),
+    expect(script).not.toMatch(/</);
+    const html = withPreloads(
+      withPolicy(
+        '<html><head><meta charset="utf-8"></head><body></body></html>',
+        contentPolicy(STAND_IN, PAGE, [script]),
+      ),
+      tags,
     );
-    for (const chunk of chunks) expect(loaded, chunk).toContain(chunk);
-    expect(logos).toHaveLength(1);
+    expect(inlineScripts(html)).toEqual([]);
+    expect(html.match(/<script/g)).toHaveLength(1);
   });
+
+  // The script chooses as the router will: tried on a page of its own under the base "/app/",
+  // with storage that answers, holds "true", or throws.
+  const choices = [
+    { name: 'a new user at the base path', path: '/app/', stored: null, chosen: 'slides' },
+    { name: 'a new user at the base path without its slash', path: '/app', stored: null, chosen: 'slides' },
+    {
+      name: 'a new user with a query at the base path',
+      path: '/app/?from=mail',
+      stored: null,
+      chosen: 'slides',
+    },
+    { name: 'a new user who once saw the slides in part', path: '/app/', stored: 'false', chosen: 'slides' },
+    { name: 'a returning parent at the base path', path: '/app/', stored: 'true', chosen: 'landing' },
+    { name: 'a new user at a deep link', path: '/app/auth/login', stored: null, chosen: 'landing' },
+    { name: 'a new user at "/", outside the base path', path: '/', stored: null, chosen: 'landing' },
+    { name: 'storage that throws', path: '/app/', stored: 'throws', chosen: 'landing' },
+  ] as const;
+  for (const { name, path, stored, chosen } of choices) {
+    test(`the script picks the ${chosen === 'slides' ? "slides'" : "landing's"} links for ${name}`, async ({
+      page,
+    }) => {
+      const screens: FirstScreens = {
+        shared: [modulePreload('chunk-shared.js')],
+        landing: [logoPreload('assets/images/logo.svg'), modulePreload('chunk-landing.js')],
+        slides: [modulePreload('chunk-slides.js')],
+      };
+      const { tags, script } = preloadMarkup(screens);
+      const html = withPreloads(
+        withPolicy(
+          '<html><head><meta charset="utf-8"><base href="/app/"></head><body></body></html>',
+          contentPolicy(STAND_IN, PAGE, [script]),
+        ),
+        tags,
+      );
+      await page.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (route.request().resourceType() === 'document') {
+          return route.fulfill({ contentType: 'text/html', body: html });
+        }
+        return url.pathname.endsWith('.js')
+          ? route.fulfill({ contentType: 'text/javascript', body: '' })
+          : route.fulfill({
+              contentType: 'image/svg+xml',
+              body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+            });
+      });
+      await page.addInitScript((value) => {
+        if (value === 'throws') {
+          Storage.prototype.getItem = () => {
+            throw new DOMException('refused', 'SecurityError');
+          };
+        } else if (value !== null) {
+          localStorage.setItem('onboarded', value);
+        }
+      }, stored);
+      await page.goto(path);
+      const links = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll('link')).map((link) => link.outerHTML),
+      );
+      expect(links).toEqual([...screens.shared, ...screens[chosen]].map(linkTag));
+    });
+  }
+
+  const built = join(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+  const builtScreens = () =>
+    firstScreens(
+      (JSON.parse(readFileSync(join(built, '..', 'stats.json'), 'utf8')) as { outputs: Outputs }).outputs,
+      STAND_IN.logo_url,
+    );
+
+  test('the built page announces chunks that exist, each in one list', () => {
+    const screens = builtScreens();
+    const all = [...screens.shared, ...screens.landing, ...screens.slides].map(
+      (link) => Object.fromEntries(link).href,
+    );
+    expect(new Set(all).size).toBe(all.length);
+    expect(screens.shared.length).toBeGreaterThan(0);
+    expect(screens.landing.length).toBeGreaterThan(1);
+    expect(screens.slides.length).toBeGreaterThan(0);
+    for (const href of all) expect(existsSync(join(built, href)), href).toBe(true);
+    const html = readFileSync(join(built, 'index.html'), 'utf8');
+    const { tags } = preloadMarkup(screens);
+    for (const tag of tags) expect(html).toContain(tag);
+  });
+
+  const screensShown = [
+    {
+      name: 'a new user at "/"',
+      path: '/',
+      onboarded: false,
+      chosen: 'slides',
+      shows: 'app-onboarding .onboarding__heading',
+    },
+    {
+      name: 'a returning parent at "/"',
+      path: '/',
+      onboarded: true,
+      chosen: 'landing',
+      shows: 'app-authentication .landing__logo img',
+    },
+    {
+      name: 'a new user at "/auth"',
+      path: '/auth',
+      onboarded: false,
+      chosen: 'landing',
+      shows: 'app-authentication .landing__logo img',
+    },
+  ] as const;
+  for (const { name, path, onboarded, chosen, shows } of screensShown) {
+    test(`${name} fetches the ${chosen === 'slides' ? "slides'" : "landing's"} preloads once each and nothing of the other screen`, async ({
+      page,
+    }) => {
+      const screens = builtScreens();
+      const other = chosen === 'slides' ? screens.landing : screens.slides;
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+      if (onboarded) await page.addInitScript(() => localStorage.setItem('onboarded', 'true'));
+      await page.goto(path);
+      await expect(page.locator(shows).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+
+      const announced = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')).map(
+          (link) => link.outerHTML,
+        ),
+      );
+      expect(announced).toEqual([...screens.shared, ...screens[chosen]].map(linkTag));
+      // Once: the app's own import takes the preloaded copy.
+      for (const href of [...screens.shared, ...screens[chosen]].map(
+        (link) => Object.fromEntries(link).href,
+      )) {
+        expect(
+          fetched.filter((one) => one === href),
+          href,
+        ).toHaveLength(1);
+      }
+      for (const href of other.map((link) => Object.fromEntries(link).href))
+        expect(fetched, href).not.toContain(href);
+    });
+  }
 });
 
 test.describe('the app under its policy', () => {
   test('the browser-test build carries the policy of its configuration', () => {
-    const html = readFileSync(join(__dirname, '..', '..', 'dist', 'e2e', 'browser', 'index.html'), 'utf8');
-    expect(policyOf(html)).toBe(contentPolicy(STAND_IN, PAGE));
+    const folder = join(__dirname, '..', '..', 'dist', 'e2e');
+    const html = readFileSync(join(folder, 'browser', 'index.html'), 'utf8');
+    const { outputs } = JSON.parse(readFileSync(join(folder, 'stats.json'), 'utf8')) as { outputs: Outputs };
+    const { script } = preloadMarkup(firstScreens(outputs, STAND_IN.logo_url));
+    expect(policyOf(html)).toBe(contentPolicy(STAND_IN, PAGE, [script]));
     expect(inlineScripts(html)).toEqual([]);
   });
 

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanMatch, Router, UrlTree } from '@angular/router';
-
-/** The key the slides set once the parent has tapped Protect. */
-export const ONBOARDED_KEY = 'onboarded';
+import { ONBOARDED_KEY } from './onboarded-key';
 
 /**
  * Shows the first-run slides until they have been seen once; afterwards the app starts at sign-in.

@@ -16,7 +16,7 @@ import { environment } from '../../../environments/environment';
 import { TranslationDocument } from '../../core/i18n/translation-document';
 import { TranslationService } from '../../core/i18n/translation.service';
 import { DEVICE_LANGUAGE } from '../../core/platform/app-lifecycle';
-import { ONBOARDED_KEY } from './onboarding.guard';
+import { ONBOARDED_KEY } from './onboarded-key';
 import { storeItem } from '../../core/storage';
 import { pageNav } from '../../core/ui/page-scope';
 
