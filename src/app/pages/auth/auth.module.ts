@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { signedOutGuard } from '../../core/auth/signed-in.guard';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
@@ -50,6 +48,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthenticationPage],
-  imports: [RouterModule.forChild(routes), IonButton, IonContent, TextPipe],
+  imports: [RouterModule.forChild(routes), TextPipe],
 })
 export class AuthenticationPageModule {}

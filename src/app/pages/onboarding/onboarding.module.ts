@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TextPipe } from '../../core/i18n/text.pipe';
 import { TranslationsResolver } from '../../core/i18n/translations.resolver';
 import { OnboardingPictureComponent } from '../../shared/components/box-setup-image/onboarding-picture.component';
@@ -17,6 +15,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [OnboardingPage],
-  imports: [RouterModule.forChild(routes), IonButton, IonContent, OnboardingPictureComponent, TextPipe],
+  imports: [RouterModule.forChild(routes), OnboardingPictureComponent, TextPipe],
 })
 export class OnboardingPageModule {}

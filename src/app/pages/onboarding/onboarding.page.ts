@@ -69,12 +69,18 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The deck's own rules lay the first slide out as the library does: it shows at once, and the
-    // library takes the deck over where it stands once its code has arrived.
-    void import('./onboarding-deck').then(({ startDeck }) => {
-      if (!this.destroyed) {
-        this.swiper = startDeck(this.deck().nativeElement, this.pager().nativeElement);
-      }
-    });
+    // library takes the deck over where it stands once its code has arrived. The code is asked for
+    // once the first slide has been painted, so that it does not compete with what draws it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.destroyed) return;
+        void import('./onboarding-deck').then(({ startDeck }) => {
+          if (!this.destroyed) {
+            this.swiper = startDeck(this.deck().nativeElement, this.pager().nativeElement);
+          }
+        });
+      }),
+    );
   }
 
   ngOnDestroy(): void {
