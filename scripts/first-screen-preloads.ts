@@ -1,12 +1,13 @@
 // What the first screen needs, announced in the built index.html so that the browser fetches it
 // beside the main script rather than after the app has booted and routed. Two screens can come
 // first: the sign-in landing (deep links, "/auth", a returning parent's "/") and the first-run
-// slides (a new user's "/"). The chunks both need are static module preloads, which the browser's
-// preload scanner sees. What only one of them needs (the landing's own chunks and its logo, the
-// slides' own chunks) is added by one small inline script in the head, which chooses as the app
-// will route: the slides' list at the app's base path while `onboarded` is not "true", the
-// landing's otherwise. So a returning parent never fetches the slides' chunks and a new user
-// never the landing's. The policy allows that script alone, by the hash of its text.
+// slides (a new user's "/"). The first bundle and the chunks both screens need are static module
+// preloads at the end of the head, which the browser's preload scanner sees. What only one of them
+// needs (the landing's own chunks and its logo, the slides' own chunks) is added by one small
+// inline script right after the base address, which chooses as the app will route: the slides'
+// list at the app's base path while `onboarded` is not "true", the landing's otherwise. So a
+// returning parent never fetches the slides' chunks and a new user never the landing's. The
+// policy allows that script alone, by the hash of its text.
 // The translation document is not announced: its request carries headers that a preload cannot
 // send, so the preloaded copy would go unused.
 import { ONBOARDED_KEY } from '../src/app/pages/onboarding/onboarded-key';
@@ -22,28 +23,45 @@ interface Output {
 }
 export type Outputs = Record<string, Output>;
 
-/** The output file of `input` and every file it imports statically, outside the main bundle. */
-export function firstScreenChunks(outputs: Outputs, input: string): string[] {
-  const statically = (start: string) => {
-    const seen = new Set<string>();
-    for (const queue = [start]; queue.length > 0;) {
-      const name = queue.pop() as string;
-      if (seen.has(name) || !outputs[name]) continue;
-      seen.add(name);
-      queue.push(...outputs[name].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
-    }
-    return seen;
-  };
-  const main = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
-  const own = Object.keys(outputs).find((name) => name.endsWith('.js') && input in outputs[name].inputs);
-  if (!main || !own) {
-    throw new Error(`the build statistics name no main bundle or no chunk of ${input}`);
+/** `start` and every file it imports statically, as the statistics name them. */
+function statically(outputs: Outputs, start: string): Set<string> {
+  const seen = new Set<string>();
+  for (const queue = [start]; queue.length > 0;) {
+    const name = queue.pop() as string;
+    if (seen.has(name) || !outputs[name]) continue;
+    seen.add(name);
+    queue.push(...outputs[name].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path));
   }
-  const inMain = statically(main);
-  // Paths in the statistics start with the output folder: the page asks for the bare file name.
-  return [...statically(own)]
+  return seen;
+}
+
+function mainOf(outputs: Outputs): string {
+  const main = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
+  if (!main) {
+    throw new Error('the build statistics name no main bundle');
+  }
+  return main;
+}
+
+// Paths in the statistics start with the output folder: the page asks for the bare file name.
+const fileName = (name: string) => name.replace(/^.*\//, '');
+
+/** The first bundle: the main file, then what it imports statically. */
+export function firstBundle(outputs: Outputs): string[] {
+  const main = mainOf(outputs);
+  return [main, ...[...statically(outputs, main)].filter((name) => name !== main).sort()].map(fileName);
+}
+
+/** The output file of `input` and every file it imports statically, outside the first bundle. */
+export function firstScreenChunks(outputs: Outputs, input: string): string[] {
+  const inMain = statically(outputs, mainOf(outputs));
+  const own = Object.keys(outputs).find((name) => name.endsWith('.js') && input in outputs[name].inputs);
+  if (!own) {
+    throw new Error(`the build statistics name no chunk of ${input}`);
+  }
+  return [...statically(outputs, own)]
     .filter((name) => !inMain.has(name))
-    .map((name) => name.replace(/^.*\//, ''))
+    .map(fileName)
     .sort();
 }
 
@@ -73,7 +91,11 @@ export function firstScreens(outputs: Outputs, logoUrl: string): FirstScreens {
   const landing = firstScreenChunks(outputs, LANDING_MODULE);
   const slides = firstScreenChunks(outputs, SLIDES_MODULE);
   return {
-    shared: landing.filter((chunk) => slides.includes(chunk)).map(modulePreload),
+    // The first bundle too: the page's own script tag stands at the end of the body, and the inline
+    // script holds the parser up before it gets there.
+    shared: [...firstBundle(outputs), ...landing.filter((chunk) => slides.includes(chunk))].map(
+      modulePreload,
+    ),
     // The slides do not draw the logo.
     landing: [logoPreload(logoUrl), ...landing.filter((chunk) => !slides.includes(chunk)).map(modulePreload)],
     slides: slides.filter((chunk) => !landing.includes(chunk)).map(modulePreload),
@@ -107,12 +129,19 @@ export function choosingScript(landing: Link[], slides: Link[]): string {
 
 const SCRIPT = /<script data-first-screen>[\s\S]*?<\/script>/;
 
-/** The head's tags: the shared links, then the script, whose text the policy must allow. */
-export function preloadMarkup(screens: FirstScreens): { tags: string[]; script: string } {
+/** The links every first screen gets, and the script (with its element) that adds the others. */
+export interface PreloadMarkup {
+  links: string[];
+  script: string;
+  element: string;
+}
+
+export function preloadMarkup(screens: FirstScreens): PreloadMarkup {
   const script = choosingScript(screens.landing, screens.slides);
   return {
-    tags: [...screens.shared.map(linkTag), `<script data-first-screen>${script}</script>`],
+    links: screens.shared.map(linkTag),
     script,
+    element: `<script data-first-screen>${script}</script>`,
   };
 }
 
@@ -121,12 +150,21 @@ const MARK = new RegExp(
   'gi',
 );
 
-/** The page with the tags at the end of its head, replacing those written before. */
-export function withPreloads(html: string, tags: string[]): string {
+/**
+ * The page with the links at the end of its head and the script right after its base address,
+ * replacing those written before. The script reads the base address, and stands ahead of the
+ * stylesheet: an inline script waits for every stylesheet above it.
+ */
+export function withPreloads(html: string, markup: Pick<PreloadMarkup, 'links' | 'element'>): string {
   const cleaned = html.replace(MARK, '');
   const end = cleaned.search(/<\/head>/i);
-  if (end < 0) {
-    throw new Error('the page has no head');
+  const base = /<base\b[^>]*>/i.exec(cleaned.slice(0, Math.max(end, 0)));
+  if (end < 0 || !base) {
+    throw new Error('the page has no head, or no base address in it');
   }
-  return `${cleaned.slice(0, end)}${tags.map((tag) => `\n    ${tag}`).join('')}\n  ${cleaned.slice(end)}`;
+  const at = base.index + base[0].length;
+  return (
+    `${cleaned.slice(0, at)}\n    ${markup.element}${cleaned.slice(at, end).trimEnd()}` +
+    `${markup.links.map((tag) => `\n    ${tag}`).join('')}\n  ${cleaned.slice(end)}`
+  );
 }

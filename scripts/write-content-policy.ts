@@ -88,9 +88,9 @@ async function main(): Promise<void> {
     (JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Outputs }).outputs,
     environment.logo_url,
   );
-  const { tags, script } = preloadMarkup(screens);
-  const policy = contentPolicy(environment, PAGE_ORIGIN, [script]);
-  const html = withPreloads(withPolicy(readFileSync(index, 'utf8'), policy), tags);
+  const markup = preloadMarkup(screens);
+  const policy = contentPolicy(environment, PAGE_ORIGIN, [markup.script]);
+  const html = withPreloads(withPolicy(readFileSync(index, 'utf8'), policy), markup);
   // Checked as written: whatever inline script or handler the page holds beside ours stops the build.
   const refused = inlineScripts(html);
   if (refused.length > 0) {

@@ -63,11 +63,11 @@ for (const build of BUILDS) {
 
     test('carries the content security policy of its own configuration, with its first-screen script', () => {
       const { html, screens } = built();
-      const { tags, script } = preloadMarkup(screens);
+      const { links, element, script } = preloadMarkup(screens);
       // Read outside a page, the stand-in's addresses stand on its default origin.
       expect(policyOf(html)).toBe(contentPolicy(build.environment, SERVICE_ORIGIN, [script]));
       expect(inlineScripts(html)).toEqual([]);
-      for (const tag of tags) expect(html).toContain(tag);
+      for (const tag of [...links, element]) expect(html).toContain(tag);
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.search(/<(script|link|style)\b/));
     });
@@ -88,12 +88,13 @@ for (const build of BUILDS) {
           .locator('meta[http-equiv="Content-Security-Policy"]')
           .evaluate((meta) => (meta as HTMLMetaElement).content);
         expect(active).toBe(policyOf(html));
-        const added = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('script[data-first-screen] ~ link')).map(
+        const announced = await page.evaluate(() =>
+          Array.from(document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')).map(
             (link) => link.outerHTML,
           ),
         );
-        expect(added).toEqual(screens[chunksFrom].map(linkTag));
+        // The script's links come first, where it stands.
+        expect(announced).toEqual([...screens[chunksFrom], ...screens.shared].map(linkTag));
       });
     }
 

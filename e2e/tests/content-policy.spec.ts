@@ -1,5 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { contentPolicy, inlineScripts, policyOf, scriptHash, withPolicy } from '../../scripts/content-policy';
 import {
   type FirstScreens,
@@ -206,7 +208,13 @@ test.describe('what the first screens need, announced in the page', () => {
     expect(() => firstScreenChunks(outputs, 'src/app/pages/none.module.ts')).toThrow();
 
     const screens = firstScreens(outputs, 'assets/images/logo.svg');
-    expect(hrefs(screens.shared)).toEqual(['chunk-ionic-2.js', 'chunk-ionic.js']);
+    // The first bundle leads: main, then what it imports statically.
+    expect(hrefs(screens.shared)).toEqual([
+      'main-M.js',
+      'chunk-core.js',
+      'chunk-ionic-2.js',
+      'chunk-ionic.js',
+    ]);
     // The logo is the landing's alone: the slides do not draw it.
     expect(hrefs(screens.landing)).toEqual(['assets/images/logo.svg', 'chunk-landing.js']);
     expect(hrefs(screens.slides)).toEqual(['chunk-picture.js', 'chunk-slides.js']);
@@ -219,14 +227,16 @@ test.describe('what the first screens need, announced in the page', () => {
     );
   });
 
-  test('the tags go at the end of the head, replace those of an earlier run, and the policy allows their script alone', () => {
+  test('the script follows the base address, the links end the head, both replace those of an earlier run, and the policy allows the script alone', () => {
     const page =
-      '<html><head><meta charset="utf-8"><link rel="stylesheet" href="s.css"></head><body></body></html>';
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="s.css"></head><body></body></html>';
     const first = preloadMarkup(firstScreens(outputs, 'assets/images/logo.svg'));
-    const once = withPreloads(withPolicy(page, contentPolicy(STAND_IN, PAGE, [first.script])), first.tags);
+    const once = withPreloads(withPolicy(page, contentPolicy(STAND_IN, PAGE, [first.script])), first);
+    // Ahead of the stylesheet, which an inline script would wait for.
     expect(once).toMatch(
-      /<link rel="stylesheet" href="s.css">(\s*<link rel="modulepreload"[^>]*>){2}\s*<script data-first-screen>[^<]*<\/script>\s*<\/head>/,
+      /<base href="\/">\s*<script data-first-screen>[^<]*<\/script><link rel="stylesheet" href="s.css">(\s*<link rel="modulepreload"[^>]*>){4}\s*<\/head>/,
     );
+    expect(() => withPreloads('<html><head><meta charset="utf-8"></head></html>', first)).toThrow(/base/);
     expect(inlineScripts(once)).toEqual([]);
     // Without its hash in the policy, the script is refused like any other.
     expect(inlineScripts(withPolicy(once, contentPolicy(STAND_IN, PAGE)))).toEqual([
@@ -234,7 +244,7 @@ test.describe('what the first screens need, announced in the page', () => {
     ]);
 
     const second = preloadMarkup({ shared: [modulePreload('chunk-b.js')], landing: [], slides: [] });
-    const twice = withPreloads(once, second.tags);
+    const twice = withPreloads(once, second);
     expect(twice.match(/modulepreload|<script/g)).toHaveLength(2);
     expect(twice).toContain('href="chunk-b.js"');
     expect(twice).not.toContain('chunk-landing.js');
@@ -242,18 +252,18 @@ test.describe('what the first screens need, announced in the page', () => {
 
   test('file names reach the script as string literals that cannot close it', () => {
     const hostile = '</script><script>window.ran=1</script><!--.js';
-    const { tags, script } = preloadMarkup({
+    const markup = preloadMarkup({
       shared: [],
       landing: [logoPreload('"><img src=x onerror=alert(1)>')],
       slides: [modulePreload(hostile)],
     });
-    expect(script).not.toMatch(/</);
+    expect(markup.script).not.toMatch(/</);
     const html = withPreloads(
       withPolicy(
-        '<html><head><meta charset="utf-8"></head><body></body></html>',
-        contentPolicy(STAND_IN, PAGE, [script]),
+        '<html><head><meta charset="utf-8"><base href="/"></head><body></body></html>',
+        contentPolicy(STAND_IN, PAGE, [markup.script]),
       ),
-      tags,
+      markup,
     );
     expect(inlineScripts(html)).toEqual([]);
     expect(html.match(/<script/g)).toHaveLength(1);
@@ -285,13 +295,13 @@ test.describe('what the first screens need, announced in the page', () => {
         landing: [logoPreload('assets/images/logo.svg'), modulePreload('chunk-landing.js')],
         slides: [modulePreload('chunk-slides.js')],
       };
-      const { tags, script } = preloadMarkup(screens);
+      const markup = preloadMarkup(screens);
       const html = withPreloads(
         withPolicy(
           '<html><head><meta charset="utf-8"><base href="/app/"></head><body></body></html>',
-          contentPolicy(STAND_IN, PAGE, [script]),
+          contentPolicy(STAND_IN, PAGE, [markup.script]),
         ),
-        tags,
+        markup,
       );
       await page.route('**/*', (route) => {
         const url = new URL(route.request().url());
@@ -318,7 +328,7 @@ test.describe('what the first screens need, announced in the page', () => {
       const links = await page.evaluate(() =>
         Array.from(document.head.querySelectorAll('link')).map((link) => link.outerHTML),
       );
-      expect(links).toEqual([...screens.shared, ...screens[chosen]].map(linkTag));
+      expect(links).toEqual([...screens[chosen], ...screens.shared].map(linkTag));
     });
   }
 
@@ -340,8 +350,47 @@ test.describe('what the first screens need, announced in the page', () => {
     expect(screens.slides.length).toBeGreaterThan(0);
     for (const href of all) expect(existsSync(join(built, href)), href).toBe(true);
     const html = readFileSync(join(built, 'index.html'), 'utf8');
-    const { tags } = preloadMarkup(screens);
-    for (const tag of tags) expect(html).toContain(tag);
+    const { links, element } = preloadMarkup(screens);
+    for (const tag of [...links, element]) expect(html).toContain(tag);
+  });
+
+  test('the build step writes the page the same on a second run, and stops at any other inline script', () => {
+    const root = join(__dirname, '..', '..');
+    const copy = mkdtempSync(join(tmpdir(), 'first-screens-'));
+    try {
+      mkdirSync(join(copy, 'browser'));
+      cpSync(join(built, '..', 'stats.json'), join(copy, 'stats.json'));
+      const index = join(copy, 'browser', 'index.html');
+      const written = readFileSync(join(built, 'index.html'), 'utf8');
+      const step = () =>
+        spawnSync(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            'scripts/write-content-policy.ts',
+            '--configuration',
+            'e2e',
+            '--output-path',
+            relative(root, copy),
+          ],
+          { cwd: root, encoding: 'utf8' },
+        );
+
+      writeFileSync(index, written);
+      expect(step().status).toBe(0);
+      expect(readFileSync(index, 'utf8')).toBe(written);
+
+      const smuggled = written.replace('</head>', '<script>window.ran = 1</script></head>');
+      writeFileSync(index, smuggled);
+      const refused = step();
+      expect(refused.status).toBe(1);
+      expect(refused.stderr).toContain('the policy would refuse these');
+      expect(refused.stderr).toContain('<script>');
+      expect(readFileSync(index, 'utf8')).toBe(smuggled);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 
   const screensShown = [
@@ -385,7 +434,7 @@ test.describe('what the first screens need, announced in the page', () => {
           (link) => link.outerHTML,
         ),
       );
-      expect(announced).toEqual([...screens.shared, ...screens[chosen]].map(linkTag));
+      expect(announced).toEqual([...screens[chosen], ...screens.shared].map(linkTag));
       // Once: the app's own import takes the preloaded copy.
       for (const href of [...screens.shared, ...screens[chosen]].map(
         (link) => Object.fromEntries(link).href,
