@@ -281,6 +281,24 @@ export async function transitionsDone(page: Page): Promise<void> {
 }
 
 /**
+ * Resolves once no tap ripple is left on the page. A ripple's growth ends filled, with no animation
+ * running, and it stays drawn until its fade begins: a check taken then meets its tint.
+ */
+export async function ripplesGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return roots.every((root) => root.querySelector('.ripple-effect') === null);
+  });
+}
+
+/**
  * Waits until no finite animation runs anywhere in the page: a page transition, a sheet or alert
  * sliding in, a ripple fading. Ionic runs its overlay animations inside shadow roots, which the
  * document's own list leaves out, so every shadow root is asked too.

@@ -12,7 +12,7 @@ import {
   startWizard,
 } from '../support/devices';
 import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
-import { animationsDone, expect, signedIn, test } from '../support/fixtures';
+import { animationsDone, expect, ripplesGone, signedIn, test } from '../support/fixtures';
 import { signedInToProfiles } from '../support/profile-page';
 import { swipeNext } from '../support/slides';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
@@ -1385,6 +1385,8 @@ for (const screen of SCREENS) {
           expect(box).toBeTruthy();
           const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
 
+          // The tap that opened the control may have left its ripple (Add, for the slot tabs).
+          await ripplesGone(page);
           await page.mouse.move(centre.x, centre.y);
           await animationsDone(page);
           await check('hovered');

@@ -50,6 +50,9 @@ describe('OnboardingPage', () => {
     const fixture = TestBed.createComponent(OnboardingPage);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The later slides follow the first slide's paint.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const slides = Array.from(root.querySelectorAll<HTMLElement>('.onboarding__slide')).map((slide) => ({
       heading: slide.querySelector('.onboarding__heading')?.textContent?.trim() ?? null,

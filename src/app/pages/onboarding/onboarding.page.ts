@@ -4,8 +4,10 @@ import {
   DOCUMENT,
   ElementRef,
   OnDestroy,
+  Injector,
   OnInit,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -36,6 +38,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = pageNav();
   private readonly translations = inject(TranslationService);
+  private readonly injector = inject(Injector);
   private readonly deck = viewChild.required<ElementRef<HTMLElement>>('deck');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
@@ -50,6 +53,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   readonly direction = inject(DOCUMENT).documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
 
   readonly __APP_TRANSLATIONS = signal<TranslationDocument | null>(null);
+  readonly laterSlidesDrawn = signal(false);
   readonly SCREEN_STRINGS = signal<unknown>(null);
   readonly GLOBAL_STRINGS = signal<unknown>(null);
 
@@ -69,12 +73,16 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // The deck's own rules lay the first slide out as the library does: it shows at once, and the
-    // library takes the deck over where it stands once its code has arrived. The code is asked for
-    // once the first slide has been painted, so that it does not compete with what draws it.
+    // library takes the deck over where it stands once its code has arrived. The later slides and
+    // the library's code wait until the first slide has been painted, so that they do not hold it.
     requestAnimationFrame(() =>
       setTimeout(() => {
         if (this.destroyed) return;
-        void import('./onboarding-deck').then(({ startDeck }) => {
+        this.laterSlidesDrawn.set(true);
+        const drawn = new Promise<void>((resolve) =>
+          afterNextRender(() => resolve(), { injector: this.injector }),
+        );
+        void Promise.all([import('./onboarding-deck'), drawn]).then(([{ startDeck }]) => {
           if (!this.destroyed) {
             this.swiper = startDeck(this.deck().nativeElement, this.pager().nativeElement);
           }
