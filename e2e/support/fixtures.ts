@@ -280,12 +280,15 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+type AllRootsTask = 'animations done' | 'ripples gone' | 'freeze';
+
 /**
- * Resolves once no tap ripple is left on the page. A ripple's growth ends filled, with no animation
- * running, and it stays drawn until its fade begins: a check taken then meets its tint.
+ * Runs a task in the page over the document and every shadow root in it, until it holds. Ionic
+ * runs its overlay animations and ripples inside shadow roots, which the document's own lists
+ * leave out.
  */
-export async function ripplesGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+async function overAllRoots(page: Page, task: AllRootsTask): Promise<void> {
+  await page.waitForFunction((task) => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
       for (const element of Array.from(roots[i].querySelectorAll('*'))) {
@@ -294,30 +297,40 @@ export async function ripplesGone(page: Page): Promise<void> {
         }
       }
     }
-    return roots.every((root) => root.querySelector('.ripple-effect') === null);
-  });
+    const animations = roots.flatMap((root) => root.getAnimations());
+    switch (task) {
+      case 'freeze':
+        animations.forEach((animation) => animation.pause());
+        return true;
+      case 'ripples gone':
+        return roots.every((root) => root.querySelector('.ripple-effect') === null);
+      default:
+        return animations.every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        );
+    }
+  }, task);
 }
 
 /**
  * Waits until no finite animation runs anywhere in the page: a page transition, a sheet or alert
- * sliding in, a ripple fading. Ionic runs its overlay animations inside shadow roots, which the
- * document's own list leaves out, so every shadow root is asked too.
+ * sliding in, a ripple fading.
  */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      );
-  });
+export function animationsDone(page: Page): Promise<void> {
+  return overAllRoots(page, 'animations done');
+}
+
+/**
+ * Resolves once no tap ripple is left on the page. A ripple's growth ends filled, with no animation
+ * running, and it stays drawn until its fade begins: a check taken then meets its tint.
+ */
+export function ripplesGone(page: Page): Promise<void> {
+  return overAllRoots(page, 'ripples gone');
+}
+
+/** Pauses every animation in the page and its shadow roots where it stands. */
+export function freezeAnimations(page: Page): Promise<void> {
+  return overAllRoots(page, 'freeze');
 }

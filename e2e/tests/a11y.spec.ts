@@ -12,7 +12,7 @@ import {
   startWizard,
 } from '../support/devices';
 import { PHONE, WIFI_PAGE, guestPage, openOver, phonePage, wifiPage } from '../support/device-pages';
-import { animationsDone, expect, ripplesGone, signedIn, test } from '../support/fixtures';
+import { animationsDone, expect, freezeAnimations, ripplesGone, signedIn, test } from '../support/fixtures';
 import { signedInToProfiles } from '../support/profile-page';
 import { swipeNext } from '../support/slides';
 import { FREE_BOX, openSignedInAt, scanner, boxWifiPage, wizard } from '../support/box';
@@ -1347,21 +1347,6 @@ const CHOSEN_CONTROLS: ChosenControl[] = [
     },
   },
 ];
-
-/** Pauses every animation in the page and its shadow roots where it stands. */
-function freezeAnimations(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-    }
-    roots.flatMap((root) => root.getAnimations()).forEach((animation) => animation.pause());
-  });
-}
 
 for (const screen of SCREENS) {
   for (const language of LANGUAGES) {
