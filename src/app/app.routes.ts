@@ -12,6 +12,8 @@ const rootRoutes: Routes = [
     canMatch: [OnboardingGuard],
     loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
   },
+  // A returning parent, whom the slides' guard does not match, starts at sign-in.
+  { path: '', pathMatch: 'full', redirectTo: 'auth' },
   {
     path: 'auth',
     loadChildren: () => import('./pages/auth/auth.module').then((m) => m.AuthenticationPageModule),

@@ -1,16 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { CanMatch, Router, UrlTree } from '@angular/router';
+import { Injectable } from '@angular/core';
+import { CanMatch } from '@angular/router';
 import { ONBOARDED_KEY } from './onboarded-key';
 
 /**
- * Shows the first-run slides until they have been seen once; afterwards the app starts at sign-in.
- * A match guard, so that a returning parent is sent on before the slides' group is fetched.
+ * Matches the first-run slides until they have been seen once. A returning parent matches the
+ * route after them, which sends the app on to sign-in within the same navigation, before the
+ * slides' group is fetched. Storage that cannot be read counts as seen: slides that cannot record
+ * the tap on Protect would come back on every start.
  */
 @Injectable({ providedIn: 'root' })
 export class OnboardingGuard implements CanMatch {
-  private readonly router = inject(Router);
-
-  canMatch(): true | UrlTree {
-    return localStorage.getItem(ONBOARDED_KEY) === 'true' ? this.router.parseUrl('/auth') : true;
+  canMatch(): boolean {
+    try {
+      return localStorage.getItem(ONBOARDED_KEY) !== 'true';
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, UrlTree } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
@@ -106,19 +106,25 @@ describe('OnboardingPage', () => {
 
 describe('OnboardingGuard', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     [null, true],
     ['false', true],
     ['TRUE', true],
     ['', true],
-    ['true', '/auth'],
-  ])('onboarded %j: %s', (stored, expected) => {
+    ['true', false],
+  ])('onboarded %j: the slides match %s', (stored, expected) => {
     if (stored !== null) {
       localStorage.setItem('onboarded', stored);
     }
-    const result = TestBed.inject(OnboardingGuard).canMatch();
-    const router = TestBed.inject(Router);
-    expect(result instanceof UrlTree ? router.serializeUrl(result) : result).toBe(expected);
+    expect(TestBed.inject(OnboardingGuard).canMatch()).toBe(expected);
+  });
+
+  it('storage that cannot be read sends the app on to sign-in rather than failing the navigation', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    expect(TestBed.inject(OnboardingGuard).canMatch()).toBe(false);
   });
 });
